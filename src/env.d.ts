@@ -1,0 +1,10 @@
+/** Build settings, fixed by the build from the environment. */
+declare const __KELVARI_BUILD__: {
+  readonly baseUrl: string;
+  readonly uaTag: string;
+  readonly pushAppId: string;
+  readonly mapTiles: string;
+  readonly mapKey: string;
+  readonly mapLat: string;
+  readonly mapLng: string;
+};

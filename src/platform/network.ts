@@ -1,0 +1,6 @@
+/** The connection type as the platform reports it; 'unknown' counts as online. */
+export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
+
+export interface NetworkInfo {
+  connectionType(): ConnectionType;
+}

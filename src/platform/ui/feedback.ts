@@ -1,0 +1,23 @@
+/** The feedback kinds every screen reports through. Service texts are always shown as text. */
+export interface Feedback {
+  /** Modal, title "Kelvari", one "OK"; resolves when closed. */
+  appDialog(message: string): Promise<void>;
+  /** Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". */
+  appConfirm(message: string): Promise<boolean>;
+  /** The platform's plain message box. */
+  systemAlert(message: string): void;
+  /** The platform's plain question; true on OK. */
+  systemConfirm(message: string): boolean;
+  /** A small dark box over the screen; 3000 ms unless given. */
+  toast(message: string, durationMs?: number): void;
+  /** A bar with an empty-text close button; closes itself after holdMs (2000 unless given). */
+  notify(message: string, holdMs?: number): void;
+  readonly busy: BusyIndicator;
+}
+
+/** One indicator, no count: any hide removes it. */
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+  isShown(): boolean;
+}

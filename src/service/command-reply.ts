@@ -1,0 +1,19 @@
+/** The JSON reply envelope of every command and JSON endpoint. */
+export interface CommandReply {
+  readonly status: unknown;
+  /** The service's text for the user; empty when the reply has none. */
+  readonly message: string;
+  readonly data: unknown;
+  /** The whole reply object, for endpoints that read further members. */
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** Every request ends in exactly one outcome. */
+export type Outcome =
+  | { readonly kind: 'reply'; readonly reply: CommandReply }
+  | { readonly kind: 'failure'; readonly reason: string };
+
+/** `status` 1, as number or text, is success; anything else is a refusal. */
+export function isSuccess(reply: CommandReply): boolean {
+  return reply.status === 1 || reply.status === '1';
+}

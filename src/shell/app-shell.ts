@@ -1,0 +1,66 @@
+import type { Feedback } from '../platform/ui/feedback';
+import type { CommandChannel } from '../service/command-channel';
+import type { DirectoryClient } from '../service/directory-client';
+import type { StateStore } from './state-store';
+
+export type PageName =
+  | 'download-code'
+  | 'login'
+  | 'signup'
+  | 'change-password'
+  | 'home'
+  | 'mobile-recharge'
+  | 'recharge-report'
+  | 'wallet-statement'
+  | 'fund-request'
+  | 'manage-fund-request'
+  | 'fund-transfer'
+  | 'downline-fund-request'
+  | 'downline-fund-request-detail'
+  | 'downline-User'
+  | 'downline-User-details'
+  | 'user-registration'
+  | 'contact-us'
+  | 'about-us'
+  | 'privacy-policy'
+  | 'terms';
+
+/** One live screen on the stack. */
+export interface ScreenInstance {
+  readonly name: PageName;
+  /** `<section class="page" data-page=name>`, in `#main-view` while on the stack. */
+  readonly section: HTMLElement;
+  /** False once the instance has left the stack. */
+  isAlive(): boolean;
+}
+
+export interface Navigation {
+  /** Builds and pushes; ignored while an opening is under way or when `name` is on top. */
+  open(name: PageName): void;
+  /** Builds and swaps the top instance. */
+  openReplacing(name: PageName): void;
+  /** Pops the top instance; nothing when it is alone. */
+  back(): void;
+  /** An open asked for by an initialisation, made once the current opening has completed. */
+  openAfterOpening(name: PageName): void;
+  /** Page name of the top instance. */
+  top(): PageName | null;
+}
+
+/** What a screen gets: every service it may use, injected. */
+export interface App {
+  readonly nav: Navigation;
+  readonly feedback: Feedback;
+  readonly store: StateStore;
+  readonly channel: CommandChannel;
+  readonly directory: DirectoryClient;
+  /** The connectivity test alone. */
+  isOnline(): boolean;
+  /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
+  checkConnectivity(): boolean;
+}
+
+/** A screen: its initialisation fills a new instance (unless pre-rendered) and wires it. */
+export interface ScreenDefinition {
+  init(screen: ScreenInstance, app: App): void;
+}

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { baseUrlProblem } from './src/shell/base-url-rule.ts';
+import { sandboxPlugin } from './sandbox/vite-plugin.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig(({ command }) => {
+  const env = process.env;
+  const port = Number(env.KELVARI_PORT ?? 5173);
+  const baseUrl =
+    env.KELVARI_BASE_URL ?? (command === 'serve' ? `http://127.0.0.1:${port}/service/` : undefined);
+  if (command === 'build') {
+    const problem = baseUrlProblem(baseUrl);
+    if (problem !== null) throw new Error(`Refusing to build: ${problem}.`);
+  }
+  const build = {
+    baseUrl: baseUrl ?? '',
+    uaTag: env.KELVARI_UA_TAG ?? `Kelvari/kelvari-web/${pkg.version}`,
+    pushAppId: env.KELVARI_PUSH_APP_ID ?? '',
+    mapTiles: env.KELVARI_MAP_TILES ?? '',
+    mapKey: env.KELVARI_MAP_KEY ?? '',
+    mapLat: env.KELVARI_MAP_LAT ?? '',
+    mapLng: env.KELVARI_MAP_LNG ?? '',
+  };
+  return {
+    define: { __KELVARI_BUILD__: JSON.stringify(build) },
+    plugins: [sandboxPlugin()],
+    server: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    build: { target: 'es2022', modulePreload: { polyfill: false } },
+  };
+});

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __KELVARI_BUILD__: JSON.stringify({
+      baseUrl: 'https://service.test/api/',
+      uaTag: 'Kelvari/kelvari-web/0.0.0-test',
+      pushAppId: '',
+      mapTiles: '',
+      mapKey: '',
+      mapLat: '',
+      mapLng: '',
+    }),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
