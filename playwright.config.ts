@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 const chromium = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const port = 4180;
+const port = Number(process.env.KELVARI_E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,6 +28,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/start.mjs --port ${port}`,
+    env: { KELVARI_OUT_DIR: `.e2e-dist/${port}` },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -30,6 +30,10 @@ export default defineConfig(({ command }) => {
     plugins: [sandboxPlugin()],
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port, strictPort: true },
-    build: { target: 'es2022', modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2022',
+      outDir: env.KELVARI_OUT_DIR ?? 'dist',
+      modulePreload: { polyfill: false },
+    },
   };
 });
