@@ -5,8 +5,12 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
-/** The platform's protected store for secrets: never holds a value in the clear at rest. */
+/**
+ * The platform's protection for secrets. Sealed text is opaque and safe at rest; sealing is
+ * asynchronous so that the caller can then store it together with other values in one step.
+ */
 export interface CredentialStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
+  seal(secret: string): Promise<string>;
+  /** Null when the sealed text cannot be opened (damaged, or sealed under another key). */
+  open(sealed: string): Promise<string | null>;
 }
