@@ -1,0 +1,28 @@
+import type { HttpClient, HttpRequest, HttpResult } from '../platform/http';
+
+export interface FakeHttp extends HttpClient {
+  /** Every request sent, in order. */
+  readonly requests: HttpRequest[];
+}
+
+/** An empty 200 reply, so an unscripted fake still ends each request in one outcome. */
+const EMPTY_OK: HttpResult = { kind: 'response', status: 200, statusText: 'OK', body: '' };
+
+/** An HttpClient that records what it is asked and answers from a script. */
+export function createFakeHttp(
+  handler: (request: HttpRequest) => HttpResult | Promise<HttpResult> = () => EMPTY_OK,
+): FakeHttp {
+  const requests: HttpRequest[] = [];
+  return {
+    requests,
+    async send(request) {
+      requests.push(request);
+      return handler(request);
+    },
+  };
+}
+
+/** A 200 reply carrying the given JSON value. */
+export function jsonReply(value: unknown): HttpResult {
+  return { kind: 'response', status: 200, statusText: 'OK', body: JSON.stringify(value) };
+}
