@@ -47,6 +47,12 @@ export interface Navigation {
   top(): PageName | null;
 }
 
+/** The shell's side panel as a screen may use it: home binds its menu button to it. */
+export interface SidePanelControl {
+  bindMenuButton(button: HTMLButtonElement): void;
+  close(): void;
+}
+
 /** What a screen gets: every service it may use, injected. */
 export interface App {
   readonly nav: Navigation;
@@ -54,6 +60,7 @@ export interface App {
   readonly store: StateStore;
   readonly channel: CommandChannel;
   readonly directory: DirectoryClient;
+  readonly sidePanel: SidePanelControl;
   /** The connectivity test alone. */
   isOnline(): boolean;
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
