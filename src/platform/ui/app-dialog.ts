@@ -1,0 +1,69 @@
+import { el } from './el';
+import { showModal } from './modal';
+
+export interface AppDialogs {
+  readonly dialog: (message: string) => Promise<void>;
+  readonly confirm: (message: string) => Promise<boolean>;
+}
+
+let nextId = 0;
+
+/** The app's own modals, titled "Kelvari", shown one at a time in the order asked for. */
+export function createAppDialogs(): AppDialogs {
+  const waiting: (() => void)[] = [];
+  let showing = false;
+  const showNext = (): void => {
+    const show = waiting.shift();
+    showing = show !== undefined;
+    show?.();
+  };
+  const enqueue = (show: () => void): void => {
+    waiting.push(show);
+    if (!showing) showNext();
+  };
+
+  // Escape closes with an empty return value, which reads as "Cancel".
+  const ask = (message: string, withCancel: boolean): Promise<boolean> =>
+    new Promise((resolve) => {
+      enqueue(() => {
+        const id = `app-dialog-${String(++nextId)}`;
+        const button = (text: string, value: string): HTMLButtonElement =>
+          el(
+            'button',
+            { type: 'button', class: `dialog-${value}`, onclick: () => dialog.close(value) },
+            text,
+          );
+        const ok = button('OK', 'ok');
+        const dialog = el(
+          'dialog',
+          {
+            class: 'app-dialog',
+            'aria-labelledby': `${id}-title`,
+            'aria-describedby': `${id}-text`,
+          },
+          el('h2', { class: 'dialog-title', id: `${id}-title` }, 'Kelvari'),
+          el('p', { class: 'dialog-text', id: `${id}-text` }, message),
+          el(
+            'div',
+            { class: 'dialog-buttons' },
+            withCancel ? button('Cancel', 'cancel') : null,
+            ok,
+          ),
+        );
+        // Added after showModal's own close handling, so focus is back before the next one shows.
+        showModal(dialog, { transient: true });
+        dialog.addEventListener('close', () => {
+          resolve(dialog.returnValue === 'ok');
+          showNext();
+        });
+        ok.focus();
+      });
+    });
+
+  return {
+    dialog: async (message) => {
+      await ask(message, false);
+    },
+    confirm: (message) => ask(message, true),
+  };
+}

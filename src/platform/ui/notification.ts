@@ -1,0 +1,24 @@
+import { el } from './el';
+import { icon } from './icons';
+import { liveRegion } from './toast';
+
+/** A bar with the message and a text-less close button; it also closes itself after holdMs. */
+export function showNotification(root: HTMLElement, message: string, holdMs: number): void {
+  const bar = el(
+    'div',
+    { class: 'notification' },
+    el('span', { class: 'notification-text' }, message),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'notification-close',
+        'aria-label': 'Close',
+        onclick: () => bar.remove(),
+      },
+      icon('close'),
+    ),
+  );
+  liveRegion(root, 'notification-region').append(bar);
+  setTimeout(() => bar.remove(), holdMs);
+}
