@@ -1,0 +1,78 @@
+import type { Config, DOMPurify } from 'dompurify';
+
+const CONFIG = {
+  ALLOWED_TAGS: (
+    'b strong i em u s strike small big sub sup mark font span br p div h1 h2 h3 h4 h5 h6 ' +
+    'blockquote hr pre code ul ol li dl dt dd table caption colgroup col thead tbody tfoot tr th ' +
+    'td img a'
+  ).split(' '),
+  // No `class` or `id`: the shell acts on role classes, and ids could shadow ours.
+  ALLOWED_ATTR:
+    'href src alt title width height colspan rowspan align valign dir border color size face style'.split(
+      ' ',
+    ),
+  // data: stays possible on pictures only (DOMPurify keeps it for img by its own rule).
+  ALLOWED_URI_REGEXP: /^https?:/i,
+  RETURN_DOM_FRAGMENT: true,
+} as const satisfies Config;
+
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-align',
+  'text-decoration',
+]);
+// Plain keywords, lengths and colours only: nothing that could name something to fetch.
+const PLAIN_VALUE = /^[#\w\s.,%-]+$/;
+const COLOUR_FUNCTION = /^(?:rgba?|hsla?)\([\d\s.,%/]+\)$/i;
+
+/** Keeps the declarations that only format text; drops every other one. */
+function formattingOnly(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!STYLE_PROPERTIES.has(property) || value === '') continue;
+    if (PLAIN_VALUE.test(value) || COLOUR_FUNCTION.test(value)) kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+function configure(purifier: DOMPurify): DOMPurify {
+  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName !== 'style') return;
+    event.attrValue = formattingOnly(event.attrValue);
+    if (event.attrValue === '') event.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src') ?? '';
+      if (!/^(?:https?:|data:image\/)/i.test(src)) node.remove();
+    }
+  });
+  return purifier;
+}
+
+let loading: Promise<DOMPurify> | null = null;
+
+// Loaded on first use so that the sanitiser does not weigh on the first screen.
+function loadPurifier(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then((module) => configure(module.default));
+  return loading;
+}
+
+/** Replaces the target's content with the service's markup, sanitised first. */
+export async function renderRichText(target: HTMLElement, markup: string): Promise<void> {
+  const clean = (await loadPurifier()).sanitize(markup, CONFIG);
+  // Null only for markup that cannot be parsed at all: then nothing of it is shown.
+  target.replaceChildren(clean ?? '');
+}
