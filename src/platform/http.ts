@@ -15,6 +15,14 @@ export type HttpResult =
       readonly statusText: string;
       readonly body: string;
     }
+  | {
+      /** The service answered, but its body could not be taken as text. */
+      readonly kind: 'unreadable';
+      readonly status: number;
+      readonly statusText: string;
+      /** Short and fit to show; never any of the body. */
+      readonly reason: string;
+    }
   | { readonly kind: 'no-response' };
 
 export interface HttpClient {

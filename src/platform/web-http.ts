@@ -1,0 +1,86 @@
+import type { HttpClient, HttpRequest, HttpResult } from './http';
+
+export interface WebHttpOptions {
+  readonly fetch?: typeof fetch;
+  /** Bodies above this many bytes are not read on: the service's replies are a few kilobytes. */
+  readonly maxBytes?: number;
+}
+
+const MAX_BYTES = 2 * 1024 * 1024;
+export const REASON_TOO_LARGE = 'Reply too large';
+export const REASON_NOT_UTF8 = 'Reply is not valid UTF-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/**
+ * HTTP over fetch. Browsers do not let a page set User-Agent, so the build's product tag is not
+ * appended here. Redirects are refused: credentials travel in query and body, and only to BASE_URL.
+ * No cookie is sent or kept, nothing is cached, and there is no time limit and no retry.
+ */
+export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
+  const send = options.fetch ?? ((input, init) => fetch(input, init));
+  const maxBytes = options.maxBytes ?? MAX_BYTES;
+  return {
+    async send(request: HttpRequest): Promise<HttpResult> {
+      let response: Response;
+      try {
+        response = await send(request.url, {
+          method: request.method,
+          credentials: 'omit',
+          cache: 'no-store',
+          redirect: 'error',
+          ...(request.method === 'POST'
+            ? { headers: { 'Content-Type': FORM_TYPE }, body: request.body ?? '' }
+            : {}),
+        });
+      } catch {
+        return { kind: 'no-response' };
+      }
+      return readResponse(response, maxBytes);
+    },
+  };
+}
+
+async function readResponse(response: Response, maxBytes: number): Promise<HttpResult> {
+  const head = { status: response.status, statusText: response.statusText };
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await readCapped(response, maxBytes);
+  } catch {
+    return { kind: 'no-response' };
+  }
+  if (bytes === null) return { kind: 'unreadable', ...head, reason: REASON_TOO_LARGE };
+  try {
+    return {
+      kind: 'response',
+      ...head,
+      body: new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+    };
+  } catch {
+    return { kind: 'unreadable', ...head, reason: REASON_NOT_UTF8 };
+  }
+}
+
+/** The whole body, or null as soon as it passes the cap; the rest is never downloaded. */
+async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array | null> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}

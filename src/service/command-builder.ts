@@ -1,0 +1,73 @@
+import type { Command, Credentials, FormFields } from './command-channel';
+
+type Pairs = readonly (readonly [string, string])[];
+
+/** What one command puts on the wire: its query pairs and body fields, in table order. */
+export interface CommandRequest {
+  readonly query: Pairs;
+  readonly body: FormFields;
+}
+
+const MODE = 'GPRS';
+const WALLET_CODE = 'PR';
+const WALLET_TYPE_ID = '1';
+
+/** The command text and its fields, exactly as the command table lays them out. */
+export function buildCommand(command: Command, credentials: Credentials): CommandRequest {
+  const { keyword, accountid, password } = credentials;
+  const mode = ['mode', MODE] as const;
+  const account = ['accountid', accountid] as const;
+  const secret = ['password', password] as const;
+  const text = (args: string): readonly [string, string] => [
+    'ace_msg',
+    `${keyword} ${command.sub}${args}`,
+  ];
+  switch (command.sub) {
+    case 'LGN':
+    case 'BAL':
+      return { query: [mode, text(''), account, secret], body: [mode, account, secret] };
+    case 'REQ': {
+      const own: Pairs = [
+        ['amount', command.amount],
+        ['walletcode', WALLET_CODE],
+        ['details', command.details],
+      ];
+      const ace = text(` ${command.amount} ${WALLET_CODE} ${command.details} `);
+      return { query: [mode, account, secret, ace, ...own], body: [mode, account, secret, ...own] };
+    }
+    case 'AMT': {
+      const receiver = ['white_labelid', command.receiver] as const;
+      const amount = ['amount', command.amount] as const;
+      const walletCode = ['walletcode', WALLET_CODE] as const;
+      const walletType = ['wallet_type_id', WALLET_TYPE_ID] as const;
+      const ace = text(` ${command.receiver} ${command.amount} ${WALLET_CODE}`);
+      return {
+        query: [mode, account, secret, ace, receiver, amount, walletCode, walletType],
+        body: [mode, ['keyword', keyword], account, receiver, amount, walletType, walletCode],
+      };
+    }
+    case 'PSW': {
+      const own: Pairs = [
+        ['old_passwd', command.oldPassword],
+        ['new_passwd', command.newPassword],
+      ];
+      const ace = text(` ${command.oldPassword} ${command.newPassword}`);
+      return { query: [mode, account, secret, ace, ...own], body: [mode, account, secret, ...own] };
+    }
+    case 'REG': {
+      const ace = text(` ${command.planId} ${command.mobile}  ${command.email}  ${command.name}`);
+      return {
+        query: [mode, account, secret, ace],
+        body: [
+          mode,
+          account,
+          secret,
+          ['master_plan_code', command.planId],
+          ['mobile', command.mobile],
+          ['email', command.email],
+          ['name', command.name],
+        ],
+      };
+    }
+  }
+}

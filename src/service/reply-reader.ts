@@ -1,0 +1,53 @@
+import type { HttpResult } from '../platform/http';
+import type { CommandReply, Outcome } from './command-reply';
+import { objectMemberTexts, objectValuesInOrder } from './ordered-json';
+
+/** Our own wording: the engine's parse messages quote the body, which must never be shown. */
+export const REASON_EMPTY = 'Unexpected end of JSON input';
+export const REASON_NOT_JSON = 'Reply is not valid JSON';
+export const REASON_NOT_OBJECT = 'Reply is not a JSON object';
+
+/** A 2xx reply whose body is a JSON object is a reply; everything else is a failure. */
+export function readCommandOutcome(result: HttpResult): Outcome {
+  if (result.kind === 'no-response') return failure('');
+  if (result.status < 200 || result.status > 299) return failure(result.statusText);
+  if (result.kind === 'unreadable') return failure(result.reason);
+  if (result.body.trim() === '') return failure(REASON_EMPTY);
+  let value: unknown;
+  try {
+    value = JSON.parse(result.body);
+  } catch {
+    return failure(REASON_NOT_JSON);
+  }
+  if (!isRecord(value)) return failure(REASON_NOT_OBJECT);
+  return { kind: 'reply', reply: commandReply(value, result.body) };
+}
+
+function commandReply(body: Readonly<Record<string, unknown>>, text: string): CommandReply {
+  const data = body['data'];
+  return {
+    status: body['status'],
+    message: asText(body['message']),
+    data,
+    body,
+    records() {
+      if (Array.isArray(data)) return data as unknown[];
+      if (!isRecord(data)) return [];
+      const dataText = objectMemberTexts(text).find(([name]) => name === 'data')?.[1] ?? '';
+      return objectValuesInOrder(dataText);
+    },
+  };
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failure(reason: string): Outcome {
+  return { kind: 'failure', reason };
+}

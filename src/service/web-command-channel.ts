@@ -1,0 +1,44 @@
+import type { HttpClient, HttpRequest } from '../platform/http';
+import type { BusyIndicator } from '../platform/ui/feedback';
+import { exchangeShowingBusy } from './busy-exchange';
+import type { Command, CommandChannel } from './command-channel';
+import { buildCommand } from './command-builder';
+import type { Outcome } from './command-reply';
+import { ENDPOINTS } from './endpoints';
+import { encodeForm, encodePairs } from './form-encoding';
+import { readCommandOutcome } from './reply-reader';
+
+export interface CommandChannelDeps {
+  readonly http: HttpClient;
+  /** Absolute, ending in "/": every endpoint path is appended as is. */
+  readonly baseUrl: string;
+  readonly busy: BusyIndicator;
+}
+
+const BUSY_COMMANDS: ReadonlySet<Command['sub']> = new Set(['LGN', 'BAL', 'AMT', 'PSW']);
+
+export function createCommandChannel(deps: CommandChannelDeps): CommandChannel {
+  function exchange(request: HttpRequest, busy: boolean): Promise<Outcome> {
+    return exchangeShowingBusy(
+      deps.busy,
+      busy,
+      async () => readCommandOutcome(await deps.http.send(request)),
+      { kind: 'failure', reason: '' },
+    );
+  }
+
+  return {
+    send(command, credentials) {
+      const { query, body } = buildCommand(command, credentials);
+      const url = `${deps.baseUrl}${ENDPOINTS.command.path}?${encodePairs(query)}`;
+      return exchange(
+        { method: 'POST', url, body: encodeForm(body) },
+        BUSY_COMMANDS.has(command.sub),
+      );
+    },
+    post(endpoint, fields, options) {
+      const url = deps.baseUrl + ENDPOINTS[endpoint].path;
+      return exchange({ method: 'POST', url, body: encodeForm(fields) }, options.busy);
+    },
+  };
+}
