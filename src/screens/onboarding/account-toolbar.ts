@@ -1,0 +1,31 @@
+import { el } from '../../platform/ui/el';
+import { icon, type IconName } from '../../platform/ui/icons';
+import type { App, PageName } from '../../shell/app-shell';
+
+/**
+ * The bottom toolbar of a logged-in member on this screen. The current entry gets no handler:
+ * tapping it does nothing. Logout is answered by the shell's one handler for `.logout`.
+ */
+export function accountToolbar(app: App, current: PageName): HTMLElement {
+  const entry = (label: string, glyph: IconName, page: PageName): HTMLButtonElement => {
+    const here = page === current;
+    return el(
+      'button',
+      {
+        type: 'button',
+        'aria-current': here ? 'page' : null,
+        onclick: here ? null : () => app.nav.open(page),
+      },
+      icon(glyph),
+      el('span', {}, label),
+    );
+  };
+  return el(
+    'nav',
+    { class: 'toolbar show_after_login', 'aria-label': 'Account' },
+    entry('Home', 'home', 'home'),
+    entry('Wallet', 'wallet', 'wallet-statement'),
+    entry('Change Password', 'key', 'change-password'),
+    el('button', { type: 'button', class: 'logout' }, icon('logout'), el('span', {}, 'Logout')),
+  );
+}

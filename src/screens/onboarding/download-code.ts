@@ -1,0 +1,76 @@
+import { el } from '../../platform/ui/el';
+import { field } from '../../platform/ui/field';
+import { bindFormRules } from '../../platform/ui/form-rules';
+import { childText, findElements } from '../../service/xml-read';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { documentOrReport } from '../../shell/report-outcome';
+import { oneAtATime } from './one-at-a-time';
+
+const FORM = 'download-code';
+
+// index.html ships this same markup so that the first paint needs no script; keep them alike.
+function build(section: HTMLElement): HTMLFormElement {
+  const code = el('input', {
+    name: 'LONGCODE',
+    type: 'text',
+    placeholder: 'Enter Download Code',
+    maxlength: 3,
+    required: true,
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    spellcheck: 'false',
+  });
+  const form = el(
+    'form',
+    { name: FORM, method: 'dialog' },
+    field(code),
+    el('button', { type: 'submit' }, 'OK'),
+  );
+  section.replaceChildren(el('h1', { class: 'page-heading' }, 'Download Code'), form);
+  return form;
+}
+
+async function lookUp(app: App, typed: string): Promise<void> {
+  const outcome = await app.directory.fetch('catalogue', [['un', typed]], {
+    busy: true,
+    lenient: true,
+  });
+  const doc = documentOrReport(app.feedback, outcome);
+  if (doc === null) return;
+  for (const entry of findElements(doc, 'CATALOG')) {
+    const longcode = childText(entry, 'LONGCODE');
+    app.store.writeBrandProfile({
+      keyword: longcode,
+      download_code: longcode,
+      master_plan_code: childText(entry, 'CODE'),
+      logo: childText(entry, 'LOGOURL'),
+    });
+  }
+  // Against what is stored now: a reply without an entry falls back on an earlier lookup.
+  if (app.store.brandProfile().download_code === typed) app.nav.open('login');
+  else app.feedback.systemAlert('Invalid download code');
+}
+
+export const downloadCode: ScreenDefinition = {
+  init(screen, app) {
+    if (app.store.isLoggedIn()) {
+      app.nav.openReplacing('home');
+      return;
+    }
+    const form =
+      screen.section.querySelector<HTMLFormElement>(`form[name="${FORM}"]`) ??
+      build(screen.section);
+    const code = form.elements.namedItem('LONGCODE') as HTMLInputElement;
+    const armed = app.checkConnectivity();
+    // The required notice is the browser's own, so the field keeps its native constraint.
+    bindFormRules(
+      form,
+      [],
+      oneAtATime(async () => {
+        if (!code.reportValidity()) return;
+        if (armed) await lookUp(app, code.value);
+        else app.nav.openReplacing('download-code');
+      }),
+    );
+  },
+};

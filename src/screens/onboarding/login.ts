@@ -1,0 +1,65 @@
+import { el } from '../../platform/ui/el';
+import { field } from '../../platform/ui/field';
+import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { navbar } from '../../platform/ui/navbar';
+import { passwordEntry } from '../../platform/ui/password-toggle';
+import { isSuccess } from '../../service/command-reply';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { reportOutcome } from '../../shell/report-outcome';
+import { brandLogo, clientLogo } from './logos';
+import { oneAtATime } from './one-at-a-time';
+import { screenLink } from './screen-link';
+
+async function logIn(app: App, accountid: string, password: string): Promise<void> {
+  const keyword = app.store.brandProfile().keyword ?? '';
+  const outcome = await app.channel.send({ sub: 'LGN' }, { keyword, accountid, password });
+  const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
+  if (accepted) await app.store.beginSession(password, outcome.reply.data);
+  reportOutcome(app.feedback, outcome);
+  if (accepted) app.nav.openReplacing('home');
+}
+
+export const login: ScreenDefinition = {
+  init(screen, app) {
+    const accountid = el('input', {
+      name: 'accountid',
+      type: 'text',
+      placeholder: 'Enter Account ID',
+      required: true,
+      autocomplete: 'username',
+    });
+    const password = el('input', {
+      name: 'password',
+      placeholder: 'Enter Password',
+      required: true,
+      autocomplete: 'current-password',
+    });
+    const form = el(
+      'form',
+      { name: 'login' },
+      field(accountid),
+      field(passwordEntry(password)),
+      el('button', { type: 'submit' }, 'Log In'),
+    );
+    screen.section.replaceChildren(
+      navbar({ title: 'Login', back: true }),
+      el(
+        'div',
+        { class: 'page-content' },
+        brandLogo(app.store.brandProfile().logo),
+        clientLogo(),
+        form,
+        el('p', { class: 'account-switch' }, "Don't have an account?"),
+        screenLink(app, 'Sign Up', 'signup'),
+      ),
+    );
+    bindFormRules(
+      form,
+      [
+        { name: 'accountid', rules: [required('Please enter mobile/accountId.')] },
+        { name: 'password', rules: [required('Please enter password.')] },
+      ],
+      oneAtATime(() => logIn(app, accountid.value, password.value)),
+    );
+  },
+};

@@ -1,0 +1,86 @@
+import { el } from '../../platform/ui/el';
+import { field } from '../../platform/ui/field';
+import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { navbar } from '../../platform/ui/navbar';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { checkInt } from '../../shell/check-int';
+import { email } from '../../shell/email-rule';
+import { reportOutcome } from '../../shell/report-outcome';
+import { clientLogo } from './logos';
+import { oneAtATime } from './one-at-a-time';
+import { screenLink } from './screen-link';
+
+interface Applicant {
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string;
+}
+
+async function signUp(app: App, applicant: Applicant): Promise<void> {
+  const outcome = await app.channel.post(
+    'register',
+    [
+      ['un', app.store.brandProfile().keyword ?? ''],
+      ['name', applicant.name],
+      ['email', applicant.email],
+      ['mobile', applicant.mobile],
+      ['accountid', applicant.mobile],
+    ],
+    { busy: false },
+  );
+  reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('login') });
+}
+
+export const signup: ScreenDefinition = {
+  init(screen, app) {
+    const name = el('input', { name: 'name', type: 'text', placeholder: 'Name', required: true });
+    const address = el('input', {
+      name: 'email',
+      type: 'email',
+      placeholder: 'Email',
+      required: true,
+    });
+    const mobile = el('input', {
+      name: 'mobile',
+      type: 'tel',
+      inputmode: 'numeric',
+      placeholder: 'mobile',
+      required: true,
+    });
+    checkInt(mobile);
+    const submit = el('button', { type: 'submit' }, 'Sign Up');
+    const form = el('form', { name: 'signup-email' }, field(name), field(address), field(mobile));
+    form.append(submit);
+    screen.section.replaceChildren(
+      navbar({ title: 'Signup', back: true }),
+      el(
+        'div',
+        { class: 'page-content' },
+        clientLogo(),
+        form,
+        el('p', { class: 'account-switch' }, 'Already have an account?'),
+        screenLink(app, 'Log In', 'login'),
+      ),
+    );
+    // Sent without the busy indicator, so the button itself holds off a second registration.
+    bindFormRules(
+      form,
+      [
+        { name: 'name', rules: [required('Please enter your complete name.')] },
+        {
+          name: 'email',
+          rules: [
+            required('Please enter email address.'),
+            email('Please enter a valid email address.'),
+          ],
+        },
+        { name: 'mobile', rules: [required('Please enter mobile number.')] },
+      ],
+      oneAtATime(async () => {
+        submit.disabled = true;
+        await signUp(app, { name: name.value, email: address.value, mobile: mobile.value });
+        submit.disabled = false;
+      }),
+    );
+  },
+};
