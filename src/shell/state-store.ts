@@ -1,3 +1,4 @@
+import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import type { Credentials } from '../service/command-channel';
 
 /** Keys of the persistent store (JSON or plain form per key, as each writer states). */
@@ -72,4 +73,107 @@ export interface StateStore {
   endSession(): void;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
+}
+
+export interface StateStoreDeps {
+  readonly persistent: KeyValueStore;
+  readonly run: KeyValueStore;
+  readonly credentials: CredentialStore;
+}
+
+/** Only sealed text is kept under this key; the key that opens it is the platform's. */
+const PASSWORD_KEY = 'loggedInUserpassword';
+
+function decode(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+// `JSON.stringify` gives undefined for a missing value, which is stored as the literal null.
+const encode = (value: unknown): string => (JSON.stringify(value) as string | undefined) ?? 'null';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+export function createStateStore(deps: StateStoreDeps): StateStore {
+  const { persistent, run, credentials } = deps;
+  const readJson = (key: PersistentKey): unknown => decode(persistent.get(key));
+  const readJsonText = (key: PersistentKey): string | null => asText(readJson(key));
+
+  const endSession = (): void => {
+    persistent.remove('loggedIn');
+    persistent.remove('loggedInUser');
+  };
+
+  // The two keys are always written together, so a flag without a readable record is damage:
+  // end that session rather than act for a member nobody can name.
+  const session = (): LoggedInUser | null => {
+    const flag = persistent.get('loggedIn');
+    if (flag === null || flag === '') return null;
+    const user = readJson('loggedInUser');
+    if (isRecord(user) && isRecord(user['User'])) return user as LoggedInUser;
+    endSession();
+    return null;
+  };
+
+  const userField = (member: string): string => asText(session()?.User[member]) ?? '';
+
+  const storedPassword = async (): Promise<string | null> => {
+    const sealed = persistent.get(PASSWORD_KEY);
+    return sealed === null ? null : credentials.open(sealed);
+  };
+
+  return {
+    readPlain: (key) => persistent.get(key),
+    writePlain: (key, value) => persistent.set(key, value),
+    readJson,
+    writeJson: (key, value) => persistent.set(key, encode(value)),
+    readJsonText,
+    remove: (key) => persistent.remove(key),
+
+    readRunJson: (key) => decode(run.get(key)),
+    writeRunJson: (key, value) => run.set(key, encode(value)),
+
+    writeBrandProfile(profile) {
+      persistent.set('keyword', encode(profile.keyword));
+      persistent.set('download_code', encode(profile.download_code));
+      persistent.set('master_plan_code', encode(profile.master_plan_code));
+      persistent.set('logo', encode(profile.logo));
+    },
+    brandProfile: () => ({
+      keyword: readJsonText('keyword'),
+      download_code: readJsonText('download_code'),
+      master_plan_code: readJsonText('master_plan_code'),
+      logo: readJsonText('logo'),
+    }),
+
+    isLoggedIn: () => session() !== null,
+    currentUser: session,
+    userField,
+    storedPassword,
+    async beginSession(password, user) {
+      const sealed = await credentials.seal(password);
+      persistent.set('loggedIn', '1');
+      persistent.set(PASSWORD_KEY, sealed);
+      persistent.set('loggedInUser', encode(user));
+    },
+    endSession,
+    async credentials() {
+      const keyword = readJsonText('keyword');
+      const accountid = userField('accountid');
+      const password = await storedPassword();
+      if (keyword === null || accountid === '' || password === null) return null;
+      return { keyword, accountid, password };
+    },
+  };
 }

@@ -1,0 +1,22 @@
+import type { NetworkInfo } from '../platform/network';
+import type { Feedback } from '../platform/ui/feedback';
+
+export const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
+
+export interface Connectivity {
+  isOnline(): boolean;
+  checkConnectivity(): boolean;
+}
+
+/** Offline only when the platform reports no connection; an undetermined type counts as online. */
+export function createConnectivity(network: NetworkInfo, feedback: Feedback): Connectivity {
+  const isOnline = (): boolean => network.connectionType() !== 'none';
+  return {
+    isOnline,
+    checkConnectivity() {
+      if (isOnline()) return true;
+      feedback.notify(OFFLINE_NOTICE, 2000);
+      return false;
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import type { NetworkInfo } from '../platform/network';
+import type { Feedback } from '../platform/ui/feedback';
+import { createSidePanel } from '../platform/ui/side-panel';
+import type { CommandChannel } from '../service/command-channel';
+import type { DirectoryClient } from '../service/directory-client';
+import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-shell';
+import { createConnectivity } from './connectivity';
+import { createLoginVisibility } from './login-visibility';
+import { createLogout } from './logout';
+import { createMainView, type MainView } from './main-view';
+import { createPageHook } from './page-hook';
+import { buildSidePanel } from './side-panel-menu';
+import type { StateStore } from './state-store';
+
+export interface ShellDeps {
+  /** `#main-view`; a pre-rendered first section in it is adopted by `view.start`. */
+  readonly root: HTMLElement;
+  readonly feedback: Feedback;
+  readonly store: StateStore;
+  readonly channel: CommandChannel;
+  readonly directory: DirectoryClient;
+  readonly network: NetworkInfo;
+  readonly defaultImage: string;
+  /** Lets tests watch the navigation that screens ask for. */
+  readonly wrapNavigation?: (nav: Navigation) => Navigation;
+}
+
+export interface Shell {
+  readonly app: App;
+  readonly view: MainView;
+  /** `#side-panel`, for the caller to place in the document. */
+  readonly sidePanel: HTMLElement;
+  /** Login-state visibility and profile roles on the side panel and every stacked screen. */
+  applyLoginState(): void;
+}
+
+function scrollToTop(section: Element): void {
+  for (const node of [section, ...section.querySelectorAll('*')]) {
+    if (node.scrollTop > 0) node.scrollTop = 0;
+  }
+  const page = section.ownerDocument.scrollingElement;
+  if (page && page.scrollTop > 0) page.scrollTop = 0;
+}
+
+export function createShell(deps: ShellDeps): Shell {
+  const { root, feedback, store } = deps;
+  const applyTo = createLoginVisibility(store, deps.defaultImage);
+  let pageHook: (screen: ScreenInstance) => void = () => undefined;
+
+  // A screen that throws while it initialises keeps its place on the stack; the shell goes on.
+  const initialise = (definition: ScreenDefinition, screen: ScreenInstance): void => {
+    for (const step of [() => definition.init(screen, app), () => pageHook(screen)]) {
+      try {
+        step();
+      } catch {
+        feedback.busy.hide();
+      }
+    }
+  };
+
+  const view = createMainView(root, initialise);
+  const sidePanel = buildSidePanel(deps.defaultImage, (page) => {
+    panel.close();
+    view.open(page);
+  });
+  const panel = createSidePanel(sidePanel);
+  const app: App = {
+    nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
+    feedback,
+    store,
+    channel: deps.channel,
+    directory: deps.directory,
+    sidePanel: {
+      bindMenuButton: (button) => panel.bindMenuButton(button),
+      close: () => panel.close(),
+    },
+    ...createConnectivity(deps.network, feedback),
+  };
+  const applyLoginState = (): void => applyTo([sidePanel, ...view.sections()]);
+  pageHook = createPageHook({
+    store,
+    channel: deps.channel,
+    sections: () => view.sections(),
+    sidePanel,
+    applyLoginState: applyTo,
+  });
+
+  const logout = createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() });
+  root.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    if (target.closest('.navbar .back')) {
+      view.back();
+      return;
+    }
+    const title = target.closest('.navbar-title');
+    if (title) {
+      scrollToTop(title.closest('section.page') ?? title);
+      return;
+    }
+    if (target.closest('.logout')) void logout();
+  });
+
+  return { app, view, sidePanel, applyLoginState };
+}

@@ -1,0 +1,33 @@
+import type { Feedback } from '../platform/ui/feedback';
+import type { Navigation } from './app-shell';
+import type { StateStore } from './state-store';
+
+export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
+export const LOGOUT_DONE = 'Logout successfully.';
+
+export interface LogoutDeps {
+  readonly feedback: Feedback;
+  readonly store: StateStore;
+  readonly nav: Navigation;
+  readonly closeSidePanel: () => void;
+}
+
+/** The one Logout handler of every screen; a tap while its question is open is ignored. */
+export function createLogout(deps: LogoutDeps): () => Promise<void> {
+  let asking = false;
+  return async () => {
+    if (asking) return;
+    asking = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await deps.feedback.appConfirm(LOGOUT_QUESTION);
+    } finally {
+      asking = false;
+    }
+    if (!confirmed) return;
+    deps.store.endSession();
+    deps.closeSidePanel();
+    deps.feedback.toast(LOGOUT_DONE, 3000);
+    deps.nav.openReplacing('login');
+  };
+}

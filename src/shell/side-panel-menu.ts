@@ -1,0 +1,50 @@
+import { el } from '../platform/ui/el';
+import type { PageName } from './app-shell';
+
+/** The panel's entries in their order; the downline ones only while logged in. */
+export const SIDE_PANEL_ENTRIES: readonly {
+  readonly text: string;
+  readonly page: PageName;
+  readonly afterLogin?: true;
+}[] = [
+  { text: 'About Us', page: 'about-us' },
+  { text: 'Downline Users', page: 'downline-User', afterLogin: true },
+  { text: 'Downline  Request', page: 'downline-fund-request', afterLogin: true },
+  { text: 'Contact Us', page: 'contact-us' },
+  { text: 'Privacy Policy', page: 'privacy-policy' },
+  { text: 'Terms of Service', page: 'terms' },
+];
+
+/** Builds `#side-panel`; each entry closes the panel, then opens its page. */
+export function buildSidePanel(
+  defaultImage: string,
+  choose: (page: PageName) => void,
+): HTMLElement {
+  const entries = SIDE_PANEL_ENTRIES.map((entry) =>
+    el(
+      'li',
+      { class: entry.afterLogin ? 'show_after_login' : null },
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'side-panel-entry',
+          'data-page': entry.page,
+          onclick: () => choose(entry.page),
+        },
+        entry.text,
+      ),
+    ),
+  );
+  return el(
+    'aside',
+    { id: 'side-panel', 'aria-label': 'Menu' },
+    el(
+      'div',
+      { class: 'side-panel-header' },
+      el('img', { class: 'profile_photo', src: defaultImage, alt: '', width: 64, height: 64 }),
+      el('span', { class: 'user-name show_after_login' }, 'Name'),
+    ),
+    el('nav', {}, el('ul', {}, ...entries)),
+  );
+}
