@@ -1,0 +1,114 @@
+import transferUrl from '../../assets/transfer.svg';
+import reportsUrl from '../../assets/reports.svg';
+import walletUrl from '../../assets/wallet.svg';
+import { swipeCards } from '../../platform/ui/cards';
+import { el } from '../../platform/ui/el';
+import { icon, type IconName } from '../../platform/ui/icons';
+import { navbar } from '../../platform/ui/navbar';
+import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
+import { showBalance } from './balance';
+import { showOperators } from './operator-grid';
+import './recharge.css';
+
+function navigationBar(app: App): HTMLElement {
+  const menu = el(
+    'button',
+    { type: 'button', class: 'menu', 'aria-label': 'Menu', 'aria-expanded': 'false' },
+    icon('menu'),
+  );
+  app.sidePanel.bindMenuButton(menu);
+  // Nothing reads it: it stays out of the focus order so it promises no results.
+  const search = el('input', {
+    type: 'search',
+    class: 'search',
+    placeholder: 'Search',
+    'aria-label': 'Search',
+    readonly: true,
+    tabindex: -1,
+  });
+  const login = el(
+    'button',
+    { type: 'button', class: 'login-open hide_after_login', onclick: () => app.nav.open('login') },
+    'Login',
+  );
+  const bar = navbar({ title: 'Welcome ', start: [menu], end: [search, login] });
+  const title = bar.querySelector('.navbar-title');
+  title?.classList.add('show_after_login');
+  title?.append(el('span', { class: 'user-name' }));
+  return bar;
+}
+
+function linkCard(app: App, text: string, picture: string, page: PageName): HTMLElement {
+  return el(
+    'div',
+    { class: 'card' },
+    el(
+      'button',
+      { type: 'button', class: 'card-link show_after_login', onclick: () => app.nav.open(page) },
+      el('img', { src: picture, alt: '' }),
+      el('span', {}, text),
+    ),
+  );
+}
+
+function tool(text: string, name: IconName, props: Record<string, string | EventListener>) {
+  return el('button', { type: 'button', ...props }, icon(name), el('span', {}, text));
+}
+
+// "Home" is the screen on top already, so it needs nothing to do.
+function toolbar(app: App): HTMLElement {
+  return el(
+    'nav',
+    { class: 'toolbar show_after_login' },
+    tool('Home', 'home', { 'aria-current': 'page' }),
+    tool('Wallet', 'wallet', { onclick: () => app.nav.open('wallet-statement') }),
+    tool('Password', 'key', { onclick: () => app.nav.open('change-password') }),
+    tool('Logout', 'logout', { class: 'logout' }),
+  );
+}
+
+async function loadDashboard(app: App, balance: HTMLElement, grid: HTMLElement): Promise<void> {
+  const credentials = app.store.isLoggedIn() ? await app.store.credentials() : null;
+  if (credentials !== null) void showBalance(app, credentials, balance);
+  await showOperators(app, grid);
+}
+
+export const home: ScreenDefinition = {
+  init(screen, app) {
+    const balance = el('div', { class: 'balance', 'aria-live': 'polite' });
+    const grid = el('div', { class: 'operator-grid' });
+    const add = el(
+      'button',
+      {
+        type: 'button',
+        class: 'add',
+        title: 'Add New Fund Request',
+        'aria-label': 'Add New Fund Request',
+        onclick: () => app.nav.open('fund-request'),
+      },
+      icon('plus'),
+    );
+    screen.section.replaceChildren(
+      navigationBar(app),
+      el(
+        'div',
+        { class: 'page-content' },
+        swipeCards([
+          el(
+            'div',
+            { class: 'card balance-card' },
+            add,
+            el('img', { src: walletUrl, alt: '' }),
+            balance,
+          ),
+          linkCard(app, 'Transfer', transferUrl, 'fund-transfer'),
+          linkCard(app, 'Reports', reportsUrl, 'recharge-report'),
+        ]),
+        el('h2', { class: 'operators-heading' }, 'Choose your Operator'),
+        grid,
+      ),
+      toolbar(app),
+    );
+    if (app.checkConnectivity()) void loadDashboard(app, balance, grid);
+  },
+};

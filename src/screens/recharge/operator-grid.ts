@@ -1,0 +1,53 @@
+import operatorUrl from '../../assets/operator.svg';
+import { el } from '../../platform/ui/el';
+import { XML_FAILURE_MESSAGE } from '../../service/directory-client';
+import { childText, findElements } from '../../service/xml-read';
+import type { App } from '../../shell/app-shell';
+
+const HTTP_URL = /^https?:\/\//i;
+
+function operatorPicture(url: string | null): HTMLImageElement {
+  const picture = el('img', {
+    src: url !== null && HTTP_URL.test(url) ? url : operatorUrl,
+    alt: '',
+    decoding: 'async',
+  });
+  picture.addEventListener('error', () => (picture.src = operatorUrl), { once: true });
+  return picture;
+}
+
+function operatorTile(app: App, operator: Element): HTMLButtonElement {
+  const id = childText(operator, 'OPID') ?? '';
+  const label = el('span', { class: 'operator-name' }, childText(operator, 'OPNAME') ?? '');
+  const choose = (): void => {
+    app.store.writePlain('op_name', label.textContent);
+    app.store.writePlain('op_id', id);
+    app.nav.open('mobile-recharge');
+  };
+  return el(
+    'button',
+    { type: 'button', class: 'operator-tile', 'data-op-id': id, onclick: choose },
+    operatorPicture(childText(operator, 'IMG')),
+    label,
+  );
+}
+
+/** Fills the grid with one tile per operator, in the list's order; an empty list keeps it. */
+export async function showOperators(app: App, grid: HTMLElement): Promise<void> {
+  const outcome = await app.directory.fetch(
+    'operators',
+    [
+      ['un', 'KZQ'],
+      ['service', '1'],
+    ],
+    { busy: false },
+  );
+  if (outcome.kind === 'failure') {
+    app.feedback.systemAlert(XML_FAILURE_MESSAGE);
+    return;
+  }
+  const tiles = findElements(outcome.doc, 'OPERATOR').map((operator) =>
+    operatorTile(app, operator),
+  );
+  if (tiles.length > 0) grid.replaceChildren(...tiles);
+}
