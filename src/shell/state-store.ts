@@ -94,7 +94,10 @@ function decode(text: string | null): unknown {
 }
 
 // `JSON.stringify` gives undefined for a missing value, which is stored as the literal null.
-const encode = (value: unknown): string => (JSON.stringify(value) as string | undefined) ?? 'null';
+function encode(value: unknown): string {
+  const text = JSON.stringify(value) as unknown;
+  return typeof text === 'string' ? text : 'null';
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
