@@ -1,0 +1,31 @@
+import type { CredentialStore, KeyValueStore } from './stores';
+import { fromBase64, toBase64 } from './base64';
+
+/** A store that lives in memory only, for tests and fakes. */
+export function createMemoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  };
+}
+
+const FAKE_PREFIX = 'fake1:';
+
+/** Seals reversibly without a key, for tests: the sealed text never shows the secret as is. */
+export function createFakeCredentialStore(): CredentialStore {
+  return {
+    seal: (secret) =>
+      Promise.resolve(FAKE_PREFIX + toBase64(new TextEncoder().encode(secret).reverse())),
+    open: (sealed) => {
+      if (!sealed.startsWith(FAKE_PREFIX)) return Promise.resolve(null);
+      try {
+        const bytes = fromBase64(sealed.slice(FAKE_PREFIX.length)).reverse();
+        return Promise.resolve(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      } catch {
+        return Promise.resolve(null);
+      }
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { CredentialStore, KeyValueStore } from './stores';
+import { credentialKey } from './credential-key';
+import { createSealingStore } from './sealing-store';
+
+// Storage may be disabled, full or refused by the browser: reads then give null, writes are lost.
+function safeStore(storage: () => Storage): KeyValueStore {
+  return {
+    get(key) {
+      try {
+        return storage().getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      try {
+        storage().setItem(key, value);
+      } catch {
+        /* quota or disabled storage: the value is not kept */
+      }
+    },
+    remove(key) {
+      try {
+        storage().removeItem(key);
+      } catch {
+        /* disabled storage holds nothing to remove */
+      }
+    },
+  };
+}
+
+/** The browser's stores; the run store starts empty at every page load. */
+export function createWebStores(): {
+  persistent: KeyValueStore;
+  run: KeyValueStore;
+  credentials: CredentialStore;
+} {
+  try {
+    sessionStorage.clear();
+  } catch {
+    /* no session storage: the run store reads empty anyway */
+  }
+  return {
+    persistent: safeStore(() => localStorage),
+    run: safeStore(() => sessionStorage),
+    credentials: createSealingStore(credentialKey()),
+  };
+}
