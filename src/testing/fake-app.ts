@@ -1,0 +1,169 @@
+import type { HttpClient, HttpRequest } from '../platform/http';
+import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import type { ConnectionType } from '../platform/network';
+import type { KeyValueStore } from '../platform/stores';
+import { createCommandChannel } from '../service/web-command-channel';
+import { createDirectoryClient } from '../service/web-directory-client';
+import type {
+  App,
+  Navigation,
+  PageName,
+  ScreenDefinition,
+  ScreenInstance,
+} from '../shell/app-shell';
+import { createShell } from '../shell/create-app';
+import { createStateStore, type BrandProfile, type StateStore } from '../shell/state-store';
+import { createFakeHttp } from './fake-http';
+import { createRecordingFeedback, type RecordingFeedback } from './recording-feedback';
+
+export const TEST_BASE_URL = 'https://service.test/api/';
+export const TEST_DEFAULT_IMAGE = '/assets/avatar.svg';
+
+/** One navigation call a screen made, in the order made. */
+export interface NavStep {
+  readonly op: 'open' | 'openReplacing' | 'openAfterOpening' | 'back';
+  readonly name: PageName | null;
+}
+
+export interface FakeAppOptions {
+  /** Connection state at the start; `setOnline` changes it later. Default: online. */
+  readonly online?: boolean;
+  /** Default: a recording fake that answers every request with an empty 200 reply. */
+  readonly http?: HttpClient & { readonly requests: HttpRequest[] };
+  /** A brand profile written before anything runs. */
+  readonly brand?: BrandProfile;
+  /**
+   * The run's site configuration, stored before anything runs so that screens send only their
+   * own requests. Default `{}`; `null` stores none, so the first screen asks for it.
+   */
+  readonly siteConfig?: unknown;
+  /** Further screens navigation may reach; unregistered pages never open. */
+  readonly screens?: Partial<Record<PageName, ScreenDefinition>>;
+}
+
+export interface FakeApp {
+  readonly app: App;
+  readonly feedback: RecordingFeedback;
+  readonly store: StateStore;
+  /** The raw stores behind `store`, to check stored forms byte for byte. */
+  readonly persistent: KeyValueStore;
+  readonly run: KeyValueStore;
+  readonly http: HttpClient & { readonly requests: HttpRequest[] };
+  /** Every navigation call, whether or not it took effect. */
+  readonly navigation: NavStep[];
+  /** Names asked for by open, open replacing and open after opening, in order. */
+  readonly opened: PageName[];
+  readonly root: HTMLElement;
+  readonly sidePanel: HTMLElement;
+  /** Registers `definition` and opens it as navigation would (`first`: as the start-up screen). */
+  mount(
+    name: PageName,
+    definition: ScreenDefinition,
+    options?: { first?: boolean },
+  ): ScreenInstance;
+  /** Begins a session as an accepted login does. */
+  logIn(user: unknown, password: string): Promise<void>;
+  setOnline(online: boolean): void;
+  /** The sections in `#main-view`, bottom first. */
+  sections(): HTMLElement[];
+}
+
+/** A session record with every member the client reads. */
+export const TEST_USER = {
+  User: {
+    id: '41',
+    accountid: '700100200',
+    name: 'Test Agent',
+    username: 'testagent',
+    email: 'agent@example.test',
+    mobile: '700100200',
+    address: '1 Market Street',
+    post_code: '1001',
+    master_user_type_id: '3',
+  },
+};
+
+/** The app as screens see it, over in-memory stores; replaces the document body's content. */
+export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
+  const persistent = createMemoryStore();
+  const run = createMemoryStore();
+  const store = createStateStore({ persistent, run, credentials: createFakeCredentialStore() });
+  if (options.brand) store.writeBrandProfile(options.brand);
+  const siteConfig = options.siteConfig === undefined ? {} : options.siteConfig;
+  if (siteConfig !== null) store.writeRunJson('configuration', siteConfig);
+
+  const navigation: NavStep[] = [];
+  const opened: PageName[] = [];
+  const recordingNavigation = (real: Navigation): Navigation => {
+    const record = (op: NavStep['op'], name: PageName | null): void => {
+      navigation.push({ op, name });
+      if (name !== null) opened.push(name);
+    };
+    return {
+      open(name) {
+        record('open', name);
+        real.open(name);
+      },
+      openReplacing(name) {
+        record('openReplacing', name);
+        real.openReplacing(name);
+      },
+      openAfterOpening(name) {
+        record('openAfterOpening', name);
+        real.openAfterOpening(name);
+      },
+      back() {
+        record('back', null);
+        real.back();
+      },
+      top: () => real.top(),
+    };
+  };
+  const feedback = createRecordingFeedback();
+  const http = options.http ?? createFakeHttp();
+  let connection: ConnectionType = options.online === false ? 'none' : 'wifi';
+  const root = document.createElement('main');
+  root.id = 'main-view';
+  const shell = createShell({
+    root,
+    feedback,
+    store,
+    channel: createCommandChannel({ http, baseUrl: TEST_BASE_URL, busy: feedback.busy }),
+    directory: createDirectoryClient({ http, baseUrl: TEST_BASE_URL, busy: feedback.busy }),
+    network: { connectionType: () => connection },
+    defaultImage: TEST_DEFAULT_IMAGE,
+    wrapNavigation: recordingNavigation,
+  });
+  document.body.replaceChildren(shell.sidePanel, root);
+
+  const view = shell.view;
+  for (const [name, definition] of Object.entries(options.screens ?? {})) {
+    view.register(name as PageName, definition);
+  }
+
+  return {
+    app: shell.app,
+    feedback,
+    store,
+    persistent,
+    run,
+    http,
+    navigation,
+    opened,
+    root,
+    sidePanel: shell.sidePanel,
+    mount(name, definition, mountOptions) {
+      view.register(name, definition);
+      if (mountOptions?.first) view.start(name);
+      else view.open(name);
+      const screen = view.topScreen();
+      if (screen?.name !== name) throw new Error(`${name} did not open`);
+      return screen;
+    },
+    logIn: (user, password) => store.beginSession(password, user),
+    setOnline(online) {
+      connection = online ? 'wifi' : 'none';
+    },
+    sections: () => view.sections(),
+  };
+}
