@@ -14,7 +14,11 @@ export default defineConfig(({ command }) => {
     env.KELVARI_BASE_URL ?? (command === 'serve' ? `http://127.0.0.1:${port}/service/` : undefined);
   if (command === 'build') {
     const problem = baseUrlProblem(baseUrl);
-    if (problem !== null) throw new Error(`Refusing to build: ${problem}.`);
+    // One clear line instead of Vite's stack trace of a failed config.
+    if (problem !== null) {
+      process.stderr.write(`Refusing to build: ${problem}.\n`);
+      process.exit(1);
+    }
   }
   const build = {
     baseUrl: baseUrl ?? '',

@@ -1,1 +1,62 @@
-document.documentElement.dataset['app'] = 'started';
+import { installTooltips } from './platform/ui/tooltip';
+import { createWebFeedback } from './platform/ui/web-feedback';
+import { createWebDeviceBridge } from './platform/web-device-bridge';
+import { createWebHttp } from './platform/web-http';
+import { createWebNetwork } from './platform/web-network';
+import { createWebStores } from './platform/web-stores';
+import { screens as onboardingScreens } from './screens/onboarding';
+import { screens as rechargeScreens } from './screens/recharge';
+import { createCommandChannel } from './service/web-command-channel';
+import { createDirectoryClient } from './service/web-directory-client';
+import type { PageName, ScreenDefinition } from './shell/app-shell';
+import { handleBackKey } from './shell/back-key';
+import { createShell } from './shell/create-app';
+import { SETTINGS } from './shell/settings';
+import { createStateStore } from './shell/state-store';
+
+function mainView(): HTMLElement {
+  const existing = document.getElementById('main-view');
+  if (existing) return existing;
+  const created = document.createElement('main');
+  created.id = 'main-view';
+  document.body.append(created);
+  return created;
+}
+
+function start(): void {
+  const feedback = createWebFeedback(document.body);
+  const store = createStateStore(createWebStores());
+  const http = createWebHttp();
+  const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
+  const root = mainView();
+  const shell = createShell({
+    root,
+    feedback,
+    store,
+    channel: createCommandChannel(service),
+    directory: createDirectoryClient(service),
+    network: createWebNetwork(),
+    defaultImage: SETTINGS.DefaultProfileImage,
+  });
+  root.before(shell.sidePanel);
+  installTooltips(document.body);
+  shell.applyLoginState();
+
+  const bridge = createWebDeviceBridge();
+  bridge.onDeviceReady(() => {
+    // Push set-up (device/) belongs here, ahead of the back key.
+    bridge.onBackKey(() => handleBackKey(shell.app.nav, feedback, bridge));
+  });
+
+  const all: Partial<Record<PageName, ScreenDefinition>> = {
+    ...onboardingScreens,
+    ...rechargeScreens,
+  };
+  for (const [name, definition] of Object.entries(all)) {
+    shell.view.register(name as PageName, definition);
+  }
+  shell.view.start('download-code');
+  document.documentElement.dataset['app'] = 'started';
+}
+
+start();

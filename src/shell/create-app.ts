@@ -76,7 +76,8 @@ export function createShell(deps: ShellDeps): Shell {
     },
     ...createConnectivity(deps.network, feedback),
   };
-  const applyLoginState = (): void => applyTo([sidePanel, ...view.sections()]);
+  // The root holds every stacked section, and before start-up the pre-rendered first one.
+  const applyLoginState = (): void => applyTo([sidePanel, root]);
   pageHook = createPageHook({
     store,
     channel: deps.channel,
