@@ -1,3 +1,6 @@
+import './styles/tokens.css';
+import './styles/base.css';
+import './styles/components.css';
 import { installTooltips } from './platform/ui/tooltip';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { createWebDeviceBridge } from './platform/web-device-bridge';
