@@ -21,7 +21,7 @@ export function parseXmlDocument(text: string): Document | null {
   if (DOCTYPE.test(text)) return null;
   const doc = new DOMParser().parseFromString(text, 'application/xml');
   // Browsers report a body that is not well-formed with a parsererror element, whatever its namespace.
-  return doc.getElementsByTagNameNS('*', 'parsererror').length > 0 ? null : doc;
+  return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
 }
 
 export function createDirectoryClient(deps: DirectoryClientDeps): DirectoryClient {
