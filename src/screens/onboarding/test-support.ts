@@ -1,0 +1,32 @@
+import type { HttpResult } from '../../platform/http';
+
+/** Lets every pending reply and its handling run to the end. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export const reply = (status: number, statusText: string, body: string): HttpResult => ({
+  kind: 'response',
+  status,
+  statusText,
+  body,
+});
+
+/** A reply the test releases itself, to hold a request outstanding. */
+export function heldReply(): {
+  readonly result: Promise<HttpResult>;
+  release(r: HttpResult): void;
+} {
+  let release: (r: HttpResult) => void = () => undefined;
+  const result = new Promise<HttpResult>((resolve) => (release = resolve));
+  return { result, release };
+}
+
+/** The named control of a screen's form. */
+export function control(section: HTMLElement, name: string): HTMLInputElement {
+  const found = section.querySelector<HTMLInputElement>(`[name="${name}"]`);
+  if (!found) throw new Error(`no control ${name}`);
+  return found;
+}
+
+/** Texts of every field-error area of a form, in order. */
+export const fieldErrors = (section: HTMLElement): string[] =>
+  Array.from(section.querySelectorAll('.field-error'), (area) => area.textContent);
