@@ -3,7 +3,6 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
-import { isSuccess } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shell/check-int';
 import { reportOutcome } from '../../shell/report-outcome';
@@ -29,8 +28,7 @@ async function recharge(app: App, entry: RechargeEntry, proceed: HTMLButtonEleme
     if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP))) return;
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
     const outcome = await app.channel.post('recharge', fields, { busy: true });
-    reportOutcome(app.feedback, outcome);
-    if (outcome.kind === 'reply' && isSuccess(outcome.reply)) app.nav.openReplacing('home');
+    reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('home') });
   } finally {
     proceed.disabled = false;
   }

@@ -1,8 +1,8 @@
 import operatorUrl from '../../assets/operator.svg';
 import { el } from '../../platform/ui/el';
-import { XML_FAILURE_MESSAGE } from '../../service/directory-client';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
+import { documentOrReport } from '../../shell/report-outcome';
 
 const HTTP_URL = /^https?:\/\//i;
 
@@ -42,12 +42,8 @@ export async function showOperators(app: App, grid: HTMLElement): Promise<void> 
     ],
     { busy: false },
   );
-  if (outcome.kind === 'failure') {
-    app.feedback.systemAlert(XML_FAILURE_MESSAGE);
-    return;
-  }
-  const tiles = findElements(outcome.doc, 'OPERATOR').map((operator) =>
-    operatorTile(app, operator),
-  );
+  const doc = documentOrReport(app.feedback, outcome);
+  if (doc === null) return;
+  const tiles = findElements(doc, 'OPERATOR').map((operator) => operatorTile(app, operator));
   if (tiles.length > 0) grid.replaceChildren(...tiles);
 }

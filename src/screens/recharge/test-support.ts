@@ -1,0 +1,39 @@
+import type { HttpResult } from '../../platform/http';
+import { createFakeApp, TEST_USER } from '../../testing/fake-app';
+import { createFakeHttp } from '../../testing/fake-http';
+
+export const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'MP', logo: null };
+export const PASSWORD = 'p&ss #1';
+
+export const xmlReply = (body: string): HttpResult => ({
+  kind: 'response',
+  status: 200,
+  statusText: 'OK',
+  body: `<?xml version="1.0" encoding="UTF-8"?>${body}`,
+});
+
+export const serverError: HttpResult = {
+  kind: 'response',
+  status: 500,
+  statusText: 'Internal Server Error',
+  body: '',
+};
+
+/**
+ * A fake app over a service whose every reply waits until the test hands it out, so replies
+ * can come in any order.
+ */
+export async function heldApp(options: { loggedIn: boolean; online?: boolean }) {
+  const answers: ((result: HttpResult) => void)[] = [];
+  const http = createFakeHttp(() => new Promise<HttpResult>((resolve) => answers.push(resolve)));
+  const fake = createFakeApp({ brand: BRAND, http, online: options.online ?? true });
+  if (options.loggedIn) await fake.logIn(TEST_USER, PASSWORD);
+  /** Answers the request sent n-th (0 first). */
+  const answer = (index: number, result: HttpResult): void => answers[index]?.(result);
+  return { ...fake, answer };
+}
+
+/** Lets every reply, store read and lazy import that is due run to its end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
