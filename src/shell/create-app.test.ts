@@ -1,0 +1,319 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeHttp } from '../testing/fake-http';
+import {
+  createFakeApp,
+  TEST_DEFAULT_IMAGE,
+  TEST_USER,
+  type FakeAppOptions,
+} from '../testing/fake-app';
+import type { App, ScreenDefinition, ScreenInstance } from './app-shell';
+
+/** A screen built from a fragment of markup of our own (test text only). */
+const screen = (
+  markup: string,
+  then?: (s: ScreenInstance, app: App) => void,
+): ScreenDefinition => ({
+  init(s, app) {
+    s.section.innerHTML = markup;
+    then?.(s, app);
+  },
+});
+
+const NAVBAR =
+  '<header class="navbar"><button class="back" aria-label="Back"></button><h1 class="navbar-title">T</h1></header>';
+const PROFILE = `
+  <p class="show_after_login">in</p><p class="hide_after_login">out</p>
+  <span class="user-name">Name</span><span class="user-email">mail</span>
+  <span class="user-mobile">mobile</span><img class="profile_photo" src="/me.png">`;
+
+function click(node: Element | null | undefined): void {
+  if (!node) throw new Error('nothing to tap');
+  node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function started(options: FakeAppOptions = {}) {
+  const fake = createFakeApp({
+    ...options,
+    screens: {
+      login: screen(`${NAVBAR}login`),
+      terms: screen(`${NAVBAR}terms ${PROFILE}`),
+      'about-us': screen(`${NAVBAR}about`),
+      ...options.screens,
+    },
+  });
+  fake.mount('download-code', screen('code'), { first: true });
+  return fake;
+}
+
+const pages = (root: HTMLElement) =>
+  Array.from(
+    root.querySelectorAll<HTMLElement>('section.page'),
+    (s) => `${s.dataset['page'] ?? ''}${s.hidden ? ' (hidden)' : ''}`,
+  );
+
+afterEach(() => vi.useRealTimers());
+
+describe('navigation bar', () => {
+  it('goes back with the back arrow', () => {
+    const fake = started();
+    fake.app.nav.open('terms');
+    click(fake.root.querySelector('[data-page="terms"] .back'));
+    expect(pages(fake.root)).toEqual(['download-code']);
+  });
+
+  it('scrolls the screen to the top when its title is tapped', () => {
+    const fake = started();
+    fake.app.nav.open('terms');
+    const section = fake.root.querySelector<HTMLElement>('[data-page="terms"]');
+    const page = document.scrollingElement;
+    if (!section || !page) throw new Error('no page');
+    section.scrollTop = 120;
+    page.scrollTop = 80;
+    click(section.querySelector('.navbar-title'));
+    expect([section.scrollTop, page.scrollTop]).toEqual([0, 0]);
+  });
+});
+
+describe('logout', () => {
+  const loggedIn = async () => {
+    const fake = started({
+      screens: { home: screen(`${NAVBAR}<button class="logout">Logout</button>`) },
+    });
+    await fake.logIn(TEST_USER, 'secret');
+    fake.app.nav.openReplacing('home');
+    return fake;
+  };
+
+  it('asks, ends the session, closes the side panel, tells and opens login in place', async () => {
+    const fake = await loggedIn();
+    document.querySelector('#side-panel')?.classList.add('open');
+    click(fake.root.querySelector('.logout'));
+    await tick();
+    expect(fake.feedback.confirms).toEqual(['Are you sure you want to logout?']);
+    expect(fake.store.isLoggedIn()).toBe(false);
+    expect(fake.persistent.get('loggedInUser')).toBeNull();
+    expect(document.querySelector('#side-panel')?.classList.contains('open')).toBe(false);
+    expect(fake.feedback.toasts).toEqual([{ message: 'Logout successfully.', durationMs: 3000 }]);
+    expect(pages(fake.root)).toEqual(['login']);
+    expect(await fake.store.storedPassword()).toBe('secret');
+  });
+
+  it('does nothing on Cancel', async () => {
+    const fake = await loggedIn();
+    fake.feedback.confirmAnswers.push(false);
+    click(fake.root.querySelector('.logout'));
+    await tick();
+    expect(fake.store.isLoggedIn()).toBe(true);
+    expect(fake.feedback.toasts).toEqual([]);
+    expect(pages(fake.root)).toEqual(['home']);
+  });
+
+  it('asks once for a double tap', async () => {
+    const fake = await loggedIn();
+    const control = fake.root.querySelector('.logout');
+    click(control);
+    click(control);
+    await tick();
+    expect(fake.feedback.confirms).toHaveLength(1);
+    expect(fake.feedback.toasts).toHaveLength(1);
+  });
+});
+
+describe('login-state visibility and profile', () => {
+  const visible = (fake: ReturnType<typeof started>, selector: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(selector), (n) => !n.hidden);
+
+  it('shows the logged-out roles on the side panel and every stacked screen', () => {
+    const fake = started({ screens: { home: screen(PROFILE) } });
+    fake.app.nav.open('home');
+    fake.app.nav.open('terms');
+    expect(visible(fake, '.show_after_login')).toEqual([false, false, false, false, false]);
+    expect(visible(fake, '.hide_after_login')).toEqual([true, true]);
+    expect(
+      Array.from(document.querySelectorAll('img.profile_photo'), (i) => i.getAttribute('src')),
+    ).toEqual([TEST_DEFAULT_IMAGE, TEST_DEFAULT_IMAGE, TEST_DEFAULT_IMAGE]);
+  });
+
+  it('fills profile roles with non-empty members only, on screens below too', async () => {
+    const fake = started({ screens: { home: screen(PROFILE) } });
+    await fake.logIn({ User: { ...TEST_USER.User, email: '', mobile: 700100200 } }, 'secret');
+    fake.app.nav.open('home');
+    fake.app.nav.open('terms');
+    expect(visible(fake, '.show_after_login')).toEqual([true, true, true, true, true]);
+    expect(visible(fake, '.hide_after_login')).toEqual([false, false]);
+    expect(Array.from(document.querySelectorAll('.user-name'), (n) => n.textContent)).toEqual([
+      'Test Agent',
+      'Test Agent',
+      'Test Agent',
+    ]);
+    expect(Array.from(document.querySelectorAll('.user-email'), (n) => n.textContent)).toEqual([
+      'mail',
+      'mail',
+    ]);
+    expect(Array.from(document.querySelectorAll('.user-mobile'), (n) => n.textContent)).toEqual([
+      '700100200',
+      '700100200',
+    ]);
+  });
+
+  it('re-applies the logged-out state to screens below after a logout', async () => {
+    const fake = started({
+      screens: { home: screen(`${PROFILE}<button class="logout">Logout</button>`) },
+    });
+    await fake.logIn(TEST_USER, 'secret');
+    fake.app.nav.open('home');
+    fake.app.nav.open('terms');
+    fake.store.endSession();
+    fake.app.nav.open('about-us');
+    expect(visible(fake, '.show_after_login')).toEqual([false, false, false, false, false]);
+    expect(visible(fake, '.hide_after_login')).toEqual([true, true]);
+  });
+
+  it('falls back to the default picture when a logged-in avatar fails to load', async () => {
+    const fake = started();
+    await fake.logIn(TEST_USER, 'secret');
+    fake.app.nav.open('terms');
+    const avatar = fake.root.querySelector<HTMLImageElement>('img.profile_photo');
+    expect(avatar?.getAttribute('src')).toBe('/me.png');
+    avatar?.dispatchEvent(new Event('error'));
+    expect(avatar?.getAttribute('src')).toBe(TEST_DEFAULT_IMAGE);
+  });
+
+  it('treats a damaged session as logged out', () => {
+    const fake = started();
+    fake.persistent.set('loggedIn', '1');
+    fake.persistent.set('loggedInUser', '{"User":');
+    fake.app.nav.open('terms');
+    expect(visible(fake, '.hide_after_login')).toEqual([true]);
+    expect(fake.persistent.get('loggedIn')).toBeNull();
+  });
+});
+
+describe('date and type fields', () => {
+  const FILTER =
+    '<input class="from_date" name="from_date"><input class="to_date" name="to_date"><input class="trans-type" name="trans-type">';
+
+  it('opens a calendar per tap whose latest day is yesterday, and fills the field', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 7, 0, 5));
+    const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
+    fake.app.nav.open('wallet-statement');
+    const from = fake.root.querySelector<HTMLInputElement>('.from_date');
+    expect(from?.readOnly).toBe(true);
+    click(from);
+    click(from);
+    expect(document.querySelectorAll('.calendar')).toHaveLength(2);
+    const day = (date: string) =>
+      document.querySelector<HTMLButtonElement>(`.calendar button[data-date="${date}"]`);
+    expect(day('2026-03-06')?.disabled).toBe(false);
+    expect(day('2026-03-07')?.disabled).toBe(true);
+    click(day('2026-03-06'));
+    expect(from?.value).toBe('2026-03-06');
+  });
+
+  it('opens the type picker with Debit, Credit and All', () => {
+    const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
+    fake.app.nav.open('wallet-statement');
+    const type = fake.root.querySelector<HTMLInputElement>('.trans-type');
+    expect(type?.readOnly).toBe(true);
+    click(type);
+    const buttons = Array.from(document.querySelectorAll('.picker button'));
+    expect(buttons.map((b) => b.textContent)).toEqual(['Debit', 'Credit', 'All']);
+    click(buttons[1]);
+    expect(type?.value).toBe('Credit');
+  });
+
+  it('keeps one calendar per tap after moving away and back', () => {
+    const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
+    fake.app.nav.open('wallet-statement');
+    fake.app.nav.open('terms');
+    fake.app.nav.back();
+    click(fake.root.querySelector('.to_date'));
+    expect(document.querySelectorAll('.calendar')).toHaveLength(1);
+  });
+});
+
+describe('side panel', () => {
+  it('lists its six entries in order, the downline ones only while logged in', () => {
+    const fake = started();
+    const entries = Array.from(fake.sidePanel.querySelectorAll<HTMLElement>('li'));
+    expect(entries.map((li) => [li.textContent, li.hidden])).toEqual([
+      ['About Us', false],
+      ['Downline Users', true],
+      ['Downline  Request', true],
+      ['Contact Us', false],
+      ['Privacy Policy', false],
+      ['Terms of Service', false],
+    ]);
+    expect(fake.sidePanel.querySelector('.user-name')?.textContent).toBe('Name');
+  });
+
+  it('closes and opens the chosen screen; an unregistered one opens nothing', () => {
+    const fake = started();
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    click(menu);
+    expect(fake.sidePanel.classList.contains('open')).toBe(true);
+    expect(menu.getAttribute('aria-expanded')).toBe('true');
+    click(fake.sidePanel.querySelector('[data-page="about-us"]'));
+    expect(fake.sidePanel.classList.contains('open')).toBe(false);
+    expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
+    click(fake.sidePanel.querySelector('[data-page="contact-us"]'));
+    expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
+  });
+});
+
+describe('screen initialisation', () => {
+  it('runs the page hook after the screen, asking for the site configuration', () => {
+    const http = createFakeHttp();
+    const order: string[] = [];
+    const fake = createFakeApp({ http, siteConfig: null });
+    fake.mount(
+      'home',
+      screen('<p class="show_after_login">x</p>', (s) =>
+        order.push(String(s.section.querySelector('p')?.hidden)),
+      ),
+    );
+    order.push(String(fake.root.querySelector('p')?.hidden));
+    expect(order).toEqual(['false', 'true']);
+    expect(http.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://service.test/api/homes/app_get_configs',
+        body: 'data[way]=ANDRO',
+      },
+    ]);
+  });
+
+  it('survives a screen that throws: it stays on the stack, the hook runs, busy goes away', () => {
+    const fake = started({
+      screens: {
+        home: screen(PROFILE, (_, app) => {
+          app.feedback.busy.show();
+          throw new Error('broken');
+        }),
+      },
+    });
+    expect(() => fake.app.nav.open('home')).not.toThrow();
+    expect(pages(fake.root)).toEqual(['download-code (hidden)', 'home']);
+    expect(fake.feedback.busy.isShown()).toBe(false);
+    expect(fake.root.querySelector<HTMLElement>('.show_after_login')?.hidden).toBe(true);
+    fake.app.nav.open('terms');
+    expect(fake.app.nav.top()).toBe('terms');
+  });
+});
+
+describe('connectivity', () => {
+  it('shows the notice offline and stays quiet online', () => {
+    const fake = started({ online: false });
+    expect(fake.app.checkConnectivity()).toBe(false);
+    fake.setOnline(true);
+    expect(fake.app.checkConnectivity()).toBe(true);
+    expect(fake.feedback.notifications).toEqual([
+      { message: 'Please Check Your Internet Connection..', holdMs: 2000 },
+    ]);
+  });
+});
