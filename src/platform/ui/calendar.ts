@@ -109,8 +109,10 @@ export function openCalendar(field: HTMLInputElement, latest: Date): void {
 
   render();
   showModal(dialog, { transient: true, closeOnBackdrop: true });
+  const pressed = grid.querySelector<HTMLButtonElement>('button[aria-pressed="true"]');
   const focusDay =
-    grid.querySelector<HTMLButtonElement>('button[aria-pressed="true"]:enabled') ??
-    grid.querySelector<HTMLButtonElement>(`button[data-date="${formatDay(last)}"]`);
+    pressed && !pressed.disabled
+      ? pressed
+      : grid.querySelector<HTMLButtonElement>(`button[data-date="${formatDay(last)}"]`);
   focusDay?.focus();
 }

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { el } from './el';
+import type { Feedback } from './feedback';
+import { createWebFeedback } from './web-feedback';
+import { find, findOf, must } from '../test-support';
+
+let root: HTMLElement;
+let feedback: Feedback;
+const dialogs = (): HTMLDialogElement[] => [
+  ...document.querySelectorAll<HTMLDialogElement>('dialog.app-dialog'),
+];
+const only = (): HTMLDialogElement => {
+  expect(dialogs()).toHaveLength(1);
+  return findOf(HTMLDialogElement, 'dialog.app-dialog');
+};
+const press = (text: string): void =>
+  must(
+    [...only().querySelectorAll('button')].find((b) => b.textContent === text),
+    text,
+  ).click();
+const texts = (selector: string): string[] =>
+  [...document.querySelectorAll(selector)].map((n) => n.textContent);
+
+beforeEach(() => {
+  root = document.body;
+  root.replaceChildren(el('main', { id: 'main-view' }), el('aside', { id: 'side-panel' }));
+  feedback = createWebFeedback(root);
+});
+
+describe('app dialog and confirmation', () => {
+  it('shows the title, the message as text and one "OK"; resolves when closed', async () => {
+    const done = feedback.appDialog('<b>Saved</b>');
+    const dialog = only();
+    expect(dialog.open).toBe(true);
+    expect(find('.dialog-title', dialog).textContent).toBe('Kelvari');
+    expect(find('.dialog-text', dialog).textContent).toBe('<b>Saved</b>');
+    expect(dialog.querySelector('b')).toBeNull();
+    expect(texts('dialog.app-dialog button')).toEqual(['OK']);
+    expect(document.activeElement?.textContent).toBe('OK');
+    press('OK');
+    await expect(done).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('confirmation answers %s with %s', async (button, answer) => {
+    const answered = feedback.appConfirm('Are you sure you want to logout?');
+    expect(texts('dialog.app-dialog button')).toEqual(['Cancel', 'OK']);
+    press(button);
+    await expect(answered).resolves.toBe(answer);
+  });
+
+  it('reads a confirmation dismissed without a button (Escape) as Cancel', async () => {
+    const answered = feedback.appConfirm('Proceed?');
+    only().close();
+    await expect(answered).resolves.toBe(false);
+  });
+
+  it('shows one at a time, in the order asked for', async () => {
+    const first = feedback.appDialog('first');
+    const second = feedback.appConfirm('second');
+    const third = feedback.appDialog('third');
+    expect(find('.dialog-text', only()).textContent).toBe('first');
+    press('OK');
+    await first;
+    expect(find('.dialog-text', only()).textContent).toBe('second');
+    press('OK');
+    await expect(second).resolves.toBe(true);
+    expect(find('.dialog-text', only()).textContent).toBe('third');
+    press('OK');
+    await third;
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('gives focus back to the control that had it', async () => {
+    const button = el('button', {}, 'Send');
+    root.append(button);
+    button.focus();
+    const done = feedback.appDialog('Done');
+    press('OK');
+    await done;
+    expect(document.activeElement).toBe(button);
+  });
+});
+
+describe('system message box and confirmation', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('are the browser’s alert and confirm', () => {
+    const alert = vi.fn<(message: string) => void>();
+    const confirm = vi.fn<(message: string) => boolean>().mockReturnValue(true);
+    vi.stubGlobal('alert', alert);
+    vi.stubGlobal('confirm', confirm);
+    feedback.systemAlert('An error occurred while processing XML file.');
+    expect(feedback.systemConfirm('Are you sure you want to exit?')).toBe(true);
+    expect(alert).toHaveBeenCalledWith('An error occurred while processing XML file.');
+    expect(confirm).toHaveBeenCalledWith('Are you sure you want to exit?');
+  });
+});
+
+describe('toast and notification', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['3000 ms unless given', undefined, 3000],
+    ['the given time', 500, 500],
+  ])('a toast stays for %s', (_, duration, stays) => {
+    feedback.toast('Logout successfully.', duration);
+    vi.advanceTimersByTime(stays - 1);
+    expect(texts('.toast')).toEqual(['Logout successfully.']);
+    vi.advanceTimersByTime(1);
+    expect(texts('.toast')).toEqual([]);
+  });
+
+  it('stacks toasts so none is lost, each leaving on its own time', () => {
+    feedback.toast('one');
+    vi.advanceTimersByTime(1000);
+    feedback.toast('two');
+    expect(texts('.toast')).toEqual(['one', 'two']);
+    vi.advanceTimersByTime(2000);
+    expect(texts('.toast')).toEqual(['two']);
+  });
+
+  it.each([
+    ['2000 ms unless given', undefined, 2000],
+    ['the given hold time', 5000, 5000],
+  ])('a notification holds for %s', (_, hold, holds) => {
+    feedback.notify('Please Check Your Internet Connection..', hold);
+    vi.advanceTimersByTime(holds - 1);
+    expect(texts('.notification-text')).toEqual(['Please Check Your Internet Connection..']);
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('.notification')).toBeNull();
+  });
+
+  it('closes a notification from its text-less close button', () => {
+    feedback.notify('Please Check Your Internet Connection..');
+    const close = findOf(HTMLButtonElement, '.notification button');
+    expect(close.textContent).toBe('');
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    close.click();
+    expect(document.querySelector('.notification')).toBeNull();
+  });
+});
+
+describe('busy indicator', () => {
+  const indicators = (): Element[] => [...document.querySelectorAll('.busy-indicator')];
+
+  it('is one element while shown, and any hide removes it', () => {
+    expect(feedback.busy.isShown()).toBe(false);
+    feedback.busy.show();
+    feedback.busy.show();
+    expect(indicators()).toHaveLength(1);
+    expect(feedback.busy.isShown()).toBe(true);
+    feedback.busy.hide();
+    expect(indicators()).toHaveLength(0);
+    expect(feedback.busy.isShown()).toBe(false);
+    feedback.busy.hide();
+    expect(indicators()).toHaveLength(0);
+  });
+
+  it('makes the rest inert while shown, and gives back only what it took', () => {
+    const mainView = find('#main-view');
+    const sidePanel = find('#side-panel');
+    sidePanel.inert = true;
+    feedback.busy.show();
+    expect(mainView.inert).toBe(true);
+    expect(find('.busy-indicator').closest('[inert]')).toBeNull();
+    feedback.busy.hide();
+    expect(mainView.inert).toBe(false);
+    expect(sidePanel.inert).toBe(true);
+  });
+});
