@@ -13,8 +13,8 @@ import type {
 } from '../shell/app-shell';
 import { createShell } from '../shell/create-app';
 import { createStateStore, type BrandProfile, type StateStore } from '../shell/state-store';
-import { createFakeHttp } from './fake-http';
 import { createRecordingFeedback, type RecordingFeedback } from './recording-feedback';
+import { createSandboxHttp } from './sandbox-http';
 
 export const TEST_BASE_URL = 'https://service.test/api/';
 export const TEST_DEFAULT_IMAGE = '/assets/avatar.svg';
@@ -28,7 +28,7 @@ export interface NavStep {
 export interface FakeAppOptions {
   /** Connection state at the start; `setOnline` changes it later. Default: online. */
   readonly online?: boolean;
-  /** Default: a recording fake that answers every request with an empty 200 reply. */
+  /** Default: the demo service (`createSandboxHttp`), recording every request. */
   readonly http?: HttpClient & { readonly requests: HttpRequest[] };
   /** A brand profile written before anything runs. */
   readonly brand?: BrandProfile;
@@ -120,7 +120,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     };
   };
   const feedback = createRecordingFeedback();
-  const http = options.http ?? createFakeHttp();
+  const http = options.http ?? createSandboxHttp(TEST_BASE_URL);
   let connection: ConnectionType = options.online === false ? 'none' : 'wifi';
   const root = document.createElement('main');
   root.id = 'main-view';
