@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { el } from './el';
+import { field } from './field';
+import { find, findOf } from '../test-support';
+
+describe('field', () => {
+  it('holds the label, the control and an empty error area, tied together by ids', () => {
+    const input = el('input', { name: 'accountid' });
+    const wrapper = field(input, 'Account Id');
+    expect([...wrapper.children].map((c) => c.tagName)).toEqual(['LABEL', 'INPUT', 'DIV']);
+    const label = findOf(HTMLLabelElement, 'label', wrapper);
+    const error = find('.field-error', wrapper);
+    expect(label.textContent).toBe('Account Id');
+    expect(label.htmlFor).toBe(input.id);
+    expect(error.textContent).toBe('');
+    expect(input.getAttribute('aria-describedby')).toBe(error.id);
+  });
+
+  it('labels the form control inside a wrapped control and keeps its own description', () => {
+    const input = el('input', { name: 'password', id: 'pw', 'aria-describedby': 'hint' });
+    const wrapper = field(el('div', {}, input, el('button', {})), 'Password');
+    expect(findOf(HTMLLabelElement, 'label', wrapper).htmlFor).toBe('pw');
+    expect(input.getAttribute('aria-describedby')).toBe(`hint ${find('.field-error', wrapper).id}`);
+  });
+
+  it('has no label when none is given', () => {
+    expect(field(el('input', {})).querySelector('label')).toBeNull();
+  });
+});
