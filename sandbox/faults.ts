@@ -1,0 +1,71 @@
+import { httpError, ok, XML_TYPE } from './reply';
+import type { SandboxRequest, SandboxResponse } from './types';
+
+export const FAULT_KINDS = ['slow', 'http500', 'nonjson', 'badxml', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  readonly kind: FaultKind;
+  /** How long a slow reply waits. */
+  readonly ms?: number;
+  /** Only requests whose raw query or body holds this text are hit. */
+  readonly match?: string;
+}
+
+/** Misbehaviour on request, per path ('*' for every path), for tests. */
+export interface FaultSwitch {
+  set(path: string, fault: Fault): void;
+  /** Clears the faults of one path (of one match, when given), or all of them. */
+  clear(path?: string, match?: string): void;
+  find(request: SandboxRequest): Fault | undefined;
+}
+
+export const SLOW_MS = 3000;
+export const FAILURE_PHRASE = 'Sandbox Failure';
+
+export function createFaultSwitch(): FaultSwitch {
+  let faults: { readonly path: string; readonly fault: Fault }[] = [];
+  const same = (match?: string) => (f: Fault) => (f.match ?? '') === (match ?? '');
+  return {
+    set(path, fault) {
+      faults = faults.filter((f) => f.path !== path || !same(fault.match)(f.fault));
+      faults.push({ path, fault });
+    },
+    clear(path, match) {
+      faults = faults.filter(
+        (f) =>
+          (path !== undefined && f.path !== path) || (match !== undefined && !same(match)(f.fault)),
+      );
+    },
+    find(request) {
+      const hits = faults.filter(
+        ({ path, fault }) =>
+          (path === '*' || path === request.path) &&
+          (fault.match === undefined ||
+            fault.match === '' ||
+            request.query.includes(fault.match) ||
+            request.body.includes(fault.match)),
+      );
+      return hits.at(-1)?.fault;
+    },
+  };
+}
+
+/** The reply a fault gives instead of, or on top of, the real one. */
+export function faulty(fault: Fault, real: () => SandboxResponse): SandboxResponse {
+  switch (fault.kind) {
+    case 'slow':
+      return { ...real(), delayMs: fault.ms ?? SLOW_MS };
+    case 'http500':
+      return httpError(500, FAILURE_PHRASE);
+    case 'nonjson':
+      return ok(
+        'text/html; charset=utf-8',
+        '<html><body><h1>Service temporarily unavailable</h1></body></html>',
+      );
+    case 'badxml':
+      return ok(XML_TYPE, '<?xml version="1.0"?>\n<CATALOGS><CATALOG><LONGCODE>KLV</CATALOG>');
+    case 'drop':
+      return { status: 0, statusText: '', contentType: '', body: '', drop: true };
+  }
+}

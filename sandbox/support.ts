@@ -1,0 +1,86 @@
+import { FAULT_KINDS, type FaultKind } from './faults';
+import { formFields } from './fields';
+import type { Sandbox } from './index';
+import { parseAmount } from './money';
+import { JSON_TYPE } from './reply';
+import type { SandboxResponse } from './types';
+
+/** The test-support paths, reachable only through the dev/preview middleware. */
+export const SUPPORT_PREFIX = '__sandbox/';
+
+const json = (status: number, statusText: string, value: unknown): SandboxResponse => ({
+  status,
+  statusText,
+  contentType: JSON_TYPE,
+  body: JSON.stringify(value),
+});
+
+const done = (value: Record<string, unknown>) => json(200, 'OK', { status: 1, ...value });
+const bad = (message: string) => json(400, 'Bad Request', { status: 0, message });
+
+const isFaultKind = (kind: string): kind is FaultKind =>
+  (FAULT_KINDS as readonly string[]).includes(kind);
+
+/** reset, fault and member, each a form-encoded POST. */
+export function supportRequest(
+  sandbox: Sandbox,
+  request: { readonly method: string; readonly path: string; readonly body: string },
+): SandboxResponse {
+  if (request.method !== 'POST') return json(405, 'Method Not Allowed', { status: 0 });
+  const fields = formFields(request.body);
+  switch (request.path.slice(SUPPORT_PREFIX.length)) {
+    case 'reset':
+      sandbox.reset();
+      return done({ message: 'Demo data reset.' });
+    case 'fault': {
+      const path = fields.get('path');
+      const kind = fields.get('kind');
+      const match = fields.has('match') ? fields.get('match') : undefined;
+      if (kind === 'clear') {
+        sandbox.faults.clear(path === '' ? undefined : path, match);
+        return done({ message: 'Faults cleared.' });
+      }
+      if (path === '' || !isFaultKind(kind)) return bad('A path and a known kind are needed.');
+      const ms = fields.has('ms') ? Number(fields.get('ms')) : undefined;
+      if (ms !== undefined && !(Number.isInteger(ms) && ms >= 0)) return bad('Invalid ms.');
+      sandbox.faults.set(path, {
+        kind,
+        ...(ms === undefined ? {} : { ms }),
+        ...(match === undefined ? {} : { match }),
+      });
+      return done({ message: 'Fault set.' });
+    }
+    case 'member': {
+      const password = fields.get('password');
+      const balance = fields.has('balance') ? parseAmount(fields.get('balance')) : undefined;
+      const downline = fields.has('downline') ? Number(fields.get('downline')) : 0;
+      if (password === '') return bad('A password is needed.');
+      if (balance === null) return bad('Invalid balance.');
+      if (!(Number.isInteger(downline) && downline >= 0 && downline <= 20)) {
+        return bad('Invalid downline count.');
+      }
+      const made = sandbox.addMember({
+        password,
+        downline,
+        ...(balance === undefined ? {} : { balance }),
+        ...(fields.has('sponsor') ? { sponsor: fields.get('sponsor') } : {}),
+      });
+      if (made === null) return bad('Unknown sponsor.');
+      const { member } = made;
+      return done({
+        message: 'Member created.',
+        id: member.id,
+        accountid: member.accountid,
+        mobile: member.mobile,
+        name: member.name,
+        downline: made.downline.map((m) => ({
+          id: m.id,
+          accountid: m.accountid,
+          mobile: m.mobile,
+        })),
+      });
+    }
+    default:
+      return json(404, 'Not Found', { status: 0 });
+  }
+}
