@@ -47,8 +47,9 @@ export function installTooltips(root: HTMLElement): void {
   root.addEventListener('pointerout', (event) => {
     if (event.pointerType === 'mouse') hide();
   });
+  document.addEventListener('keydown', () => (byKeyboard = true), true);
+  document.addEventListener('pointerdown', () => (byKeyboard = false), true);
   root.addEventListener('pointerdown', (event) => {
-    byKeyboard = false;
     const control = titled(event.target);
     if (event.pointerType === 'mouse' || !control) return;
     hide();
@@ -67,7 +68,6 @@ export function installTooltips(root: HTMLElement): void {
   });
   root.addEventListener('focusout', hide);
   root.addEventListener('keydown', (event) => {
-    byKeyboard = true;
     if (event.key === 'Escape') hide();
   });
 }
