@@ -1,0 +1,236 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
+
+const OPERATORS = [
+  'Arya Mobile',
+  'Pamir Telecom',
+  'Oxus Wireless',
+  'Safa Net',
+  'Hindukush Cell',
+  'Bamyan Connect',
+  'Salang Line',
+];
+const XML_FAILURE = 'An error occurred while processing XML file.';
+
+const screen = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
+const tiles = (page: Page) => screen(page).locator('button.operator-tile');
+const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
+const isBalanceRequest = (route: Route) => route.request().url().includes('ace_msg=KLV%20BAL');
+
+/** Every system message box the page raises, each answered with OK. */
+function systemAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+/** A member of its own, so a journey that spends from the wallet disturbs no other. */
+async function newMember(page: Page, balance: string) {
+  const password = 'top up 1';
+  const made = await page.request.post('/service/__sandbox/member', {
+    form: { password, balance },
+  });
+  expect(made.ok()).toBe(true);
+  const { accountid } = (await made.json()) as { accountid: string };
+  return { accountid, password };
+}
+
+async function logInToHome(page: Page, member: { accountid: string; password: string }) {
+  await page.goto('/');
+  await screen(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+  await screen(page).getByRole('button', { name: 'OK' }).click();
+  const form = screen(page).locator('form[name="login"]');
+  await form.locator('input[name="accountid"]').fill(member.accountid);
+  await form.locator('input[name="password"]').fill(member.password);
+  await form.getByRole('button', { name: 'Log In' }).click();
+  await expect(screen(page)).toHaveAttribute('data-page', 'home');
+}
+
+async function proceed(page: Page, amount: string): Promise<void> {
+  await screen(page).locator('input[name="entered_amount"]').fill(amount);
+  await screen(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+  const confirm = page.locator('dialog.app-dialog[open]');
+  await expect(confirm.locator('.dialog-text')).toHaveText(
+    'Are you sure you want to proceed topup with entered details?',
+  );
+  await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+test('a member tops up a number whose series names another operator', async ({ page }) => {
+  const member = await newMember(page, '500');
+  await logInToHome(page, member);
+  await expect(screen(page).locator('.balance')).toHaveText('Available AFN 500.00');
+  await expect(tiles(page)).toHaveText(OPERATORS);
+
+  await tiles(page).filter({ hasText: 'Arya Mobile' }).click();
+  await expect(screen(page)).toHaveAttribute('data-page', 'mobile-recharge');
+  const operator = screen(page).locator('input[name="operator"]');
+  await expect(operator).toHaveValue('Arya Mobile');
+
+  const mobile = screen(page).locator('input[name="mobile"]');
+  await mobile.pressSequentially('720');
+  await expect(operator).toHaveValue('Pamir Telecom');
+  await mobile.press('Backspace');
+  await expect(operator).toHaveValue('Select Operator');
+  await mobile.pressSequentially('0x123456');
+  await expect(mobile).toHaveValue('720123456');
+  await expect(operator).toHaveValue('Pamir Telecom');
+
+  await proceed(page, '600');
+  await expect(
+    toast(page, 'Insufficient balance. Your available balance is AFN 500.00.'),
+  ).toBeVisible();
+  await expect(mobile).toHaveValue('720123456');
+  await expect(operator).toHaveValue('Pamir Telecom');
+  await expect(screen(page).locator('input[name="entered_amount"]')).toHaveValue('600');
+
+  await proceed(page, '120');
+  await expect(
+    toast(page, 'Recharge of AFN 120.00 to 720123456 (Pamir Telecom) successful.'),
+  ).toBeVisible();
+  await expect(screen(page)).toHaveAttribute('data-page', 'home');
+  await expect(page.locator('#main-view > section.page')).toHaveCount(3);
+  await expect(screen(page).locator('.balance')).toHaveText('Available AFN 380.00');
+});
+
+test('after logout, home offers the grid and Login, and a top-up asks to log in', async ({
+  page,
+}) => {
+  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await expect(tiles(page)).toHaveCount(OPERATORS.length);
+  await screen(page).getByRole('button', { name: 'Password' }).click();
+  await expect(screen(page)).toHaveAttribute('data-page', 'change-password');
+  await screen(page).locator('.logout').click();
+  await page.locator('dialog.app-dialog[open]').getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page)).toHaveAttribute('data-page', 'login');
+  await page.goBack();
+
+  const home = screen(page);
+  await expect(home).toHaveAttribute('data-page', 'home');
+  await expect(home.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(home.locator('.toolbar')).toBeHidden();
+  await expect(home.locator('.navbar-title')).toBeHidden();
+  await expect(home.locator('.card-link')).toHaveCount(2);
+  for (const link of await home.locator('.card-link').all()) await expect(link).toBeHidden();
+  await expect(tiles(page)).toHaveText(OPERATORS);
+
+  await tiles(page).first().click();
+  await screen(page).locator('input[name="mobile"]').pressSequentially('700123456');
+  await screen(page).locator('input[name="entered_amount"]').fill('50');
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('app_recharge.php')) sent.push(request.url());
+  });
+  await screen(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+  await expect(toast(page, 'Sorry ! Invalid login Please login again.')).toBeVisible();
+  await expect(screen(page)).toHaveAttribute('data-page', 'login');
+  expect(sent).toEqual([]);
+});
+
+test('home started offline shows its cards and heading, asks nothing, notifies once', async ({
+  page,
+}) => {
+  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('get_operators.php') || url.includes('longcode.php')) asked.push(url);
+  });
+  await page.reload();
+
+  const home = screen(page);
+  await expect(home).toHaveAttribute('data-page', 'home');
+  await expect(page.locator('.notification-text')).toHaveText(
+    'Please Check Your Internet Connection..',
+  );
+  await expect(home.locator('.swipe-cards > *')).toHaveCount(3);
+  await expect(home.getByRole('heading', { name: 'Choose your Operator' })).toBeVisible();
+  await expect(home.locator('.operator-grid > *')).toHaveCount(0);
+  await expect(home.locator('.balance')).toBeEmpty();
+  await expect(page.locator('.notification')).toHaveCount(1);
+  expect(asked).toEqual([]);
+});
+
+for (const [fault, reply] of [
+  ['an HTTP 500', { status: 500, body: '' }],
+  ['malformed XML', { contentType: 'text/xml', body: '<OPERATORS><OPERATOR><OPID>1</OPERATORS>' }],
+] as const) {
+  test(`an operator list with ${fault} raises the XML message box`, async ({ page }) => {
+    const alerts = systemAlerts(page);
+    await page.route('**/service/get_operators.php*', (route) => route.fulfill(reply));
+    await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+    await expect.poll(() => alerts).toEqual([XML_FAILURE]);
+    await expect(screen(page).locator('.operator-grid > *')).toHaveCount(0);
+  });
+}
+
+test('a hostile balance fragment is shown formatted and nothing of it runs', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('evil.test')) outside.push(request.url());
+  });
+  const hostile =
+    '<b>AFN 9.00</b><script>window.hit = 1</script>' +
+    '<img src="x" onerror="window.hit = 2"><img src="javascript:window.hit = 3">' +
+    '<a href="javascript:window.hit = 4">js</a><a href="https://brand.test/offers">offers</a>' +
+    '<iframe src="https://evil.test/frame"></iframe><form action="https://evil.test/f">' +
+    '<input name="p"></form><style>body { background: url(https://evil.test/s.png) }</style>' +
+    '<span style="background-image: url(https://evil.test/i.png); color: red">red</span>' +
+    '<svg><image href="https://evil.test/svg.png" onload="window.hit = 5"></image></svg>' +
+    '<p class="logout">tap</p><details open ontoggle="window.hit = 6">d</details>';
+  await page.route('**/service/sms_transaction/longcode.php*', (route) =>
+    isBalanceRequest(route)
+      ? route.fulfill({ json: { status: 1, message: '', data: hostile } })
+      : route.continue(),
+  );
+  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+
+  const balance = screen(page).locator('.balance');
+  await expect(balance.locator('b')).toHaveText('AFN 9.00');
+  await expect(balance.locator('span')).toHaveAttribute('style', 'color: red');
+  const found = await balance.evaluate((area) => ({
+    tags: [...area.querySelectorAll('*')].map((node) => node.tagName.toLowerCase()),
+    handlers: [...area.querySelectorAll('*')].flatMap((node) =>
+      node.getAttributeNames().filter((name) => name.startsWith('on')),
+    ),
+    links: [...area.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.rel, a.target]),
+    classes: area.querySelectorAll('[class]').length,
+    hit: (window as unknown as { hit?: number }).hit ?? null,
+  }));
+  expect(found).toEqual({
+    tags: ['b', 'a', 'a', 'span', 'p'],
+    handlers: [],
+    links: [
+      [null, '', ''],
+      ['https://brand.test/offers', 'noopener noreferrer', '_blank'],
+    ],
+    classes: 0,
+    hit: null,
+  });
+  expect(outside).toEqual([]);
+});
+
+test('the grid shows while the balance is still on its way, and nothing moves when it comes', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/service/sms_transaction/longcode.php*', async (route) => {
+    if (isBalanceRequest(route)) await held;
+    await route.continue();
+  });
+  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await expect(tiles(page)).toHaveCount(OPERATORS.length);
+  const heading = screen(page).getByRole('heading', { name: 'Choose your Operator' });
+  const before = await heading.boundingBox();
+
+  release();
+  await expect(screen(page).locator('.balance')).toContainText('AFN');
+  expect(await heading.boundingBox()).toEqual(before);
+});
