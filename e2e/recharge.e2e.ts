@@ -183,7 +183,9 @@ test('a hostile balance fragment is shown formatted and nothing of it runs', asy
     '<input name="p"></form><style>body { background: url(https://evil.test/s.png) }</style>' +
     '<span style="background-image: url(https://evil.test/i.png); color: red">red</span>' +
     '<svg><image href="https://evil.test/svg.png" onload="window.hit = 5"></image></svg>' +
-    '<p class="logout">tap</p><details open ontoggle="window.hit = 6">d</details>';
+    '<p class="logout">tap</p><details open ontoggle="window.hit = 6">d</details>' +
+    '<ul><li>one</li></ul><table><tr><td colspan="2">cell</td></tr></table>' +
+    '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="">';
   await page.route('**/service/sms_transaction/longcode.php*', (route) =>
     isBalanceRequest(route)
       ? route.fulfill({ json: { status: 1, message: '', data: hostile } })
@@ -204,7 +206,7 @@ test('a hostile balance fragment is shown formatted and nothing of it runs', asy
     hit: (window as unknown as { hit?: number }).hit ?? null,
   }));
   expect(found).toEqual({
-    tags: ['b', 'a', 'a', 'span', 'p'],
+    tags: ['b', 'a', 'a', 'span', 'p', 'ul', 'li', 'table', 'tbody', 'tr', 'td', 'img'],
     handlers: [],
     links: [
       [null, '', ''],

@@ -147,6 +147,14 @@ describe('home', () => {
     expect(home.opened).toEqual([page]);
   });
 
+  it('opens the side panel from the menu button', async () => {
+    const home = await openHome({ loggedIn: true });
+    const menu = home.section.querySelector<HTMLButtonElement>('.navbar button.menu');
+    menu?.click();
+    expect(home.sidePanel.classList.contains('open')).toBe(true);
+    expect(menu?.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('does nothing on "Home"', async () => {
     const home = await openHome({ loggedIn: true });
     const homeTool = home.section.querySelector<HTMLButtonElement>('[aria-current="page"]');
