@@ -32,6 +32,8 @@ export default defineConfig(({ command }) => {
   return {
     define: { __KELVARI_BUILD__: JSON.stringify(build) },
     plugins: [sandboxPlugin()],
+    // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
+    cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port, strictPort: true },
     build: {

@@ -1,0 +1,307 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
+
+const USER = {
+  User: {
+    id: '1',
+    accountid: DEMO.accountid,
+    name: 'Demo Agent',
+    username: 'demo',
+    email: '',
+    mobile: '700100200',
+  },
+};
+
+/** Page names of `#main-view`'s sections, bottom first, the hidden ones marked. */
+const stack = (page: Page) =>
+  page
+    .locator('#main-view > section.page')
+    .evaluateAll((sections) =>
+      sections.map(
+        (s) =>
+          `${(s as HTMLElement).dataset['page'] ?? ''}${(s as HTMLElement).hidden ? ' (hidden)' : ''}`,
+      ),
+    );
+
+/** Page errors and console errors, which no journey may cause. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The browser asks for a site icon on its own; that miss is not the app's doing.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+/** The back key listens once the device is ready; the platform keeps a guard entry for it. */
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await page.waitForFunction(() => history.length > 1);
+}
+
+async function storeSession(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await page.waitForFunction(() => history.length > 1);
+}
+
+const SESSION = {
+  loggedIn: '1',
+  loggedInUser: JSON.stringify(USER),
+  keyword: JSON.stringify(DEMO.downloadCode),
+  download_code: JSON.stringify(DEMO.downloadCode),
+};
+
+const busyGone = (page: Page) => expect(page.locator('.busy-indicator')).toHaveCount(0);
+
+test('starts on the download-code screen, and the back key there ends the app', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await open(page);
+  expect(await stack(page)).toEqual(['download-code']);
+  await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
+  let asked = false;
+  page.on('dialog', (dialog) => {
+    asked = true;
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+  await expect(page.locator('#main-view')).toHaveCount(0);
+  expect(asked).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('stack, roles and back key through a stored login and a logout', async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await storeSession(page, SESSION);
+
+  // A logged-in start passes to home at once, in the download-code screen's place.
+  expect(await stack(page)).toEqual(['home']);
+  const panel = page.locator('#side-panel');
+  await expect(panel.locator('.user-name')).toHaveText('Demo Agent');
+  await expect(panel.locator('li', { hasText: 'Downline Users' })).toHaveJSProperty(
+    'hidden',
+    false,
+  );
+  await expect(page.locator('[data-page="home"] .hide_after_login')).toHaveCount(1);
+  await expect(page.locator('[data-page="home"] .hide_after_login')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Password' }).click();
+  expect(await stack(page)).toEqual(['home (hidden)', 'change-password']);
+  await page.locator('[data-page="change-password"] .navbar .back').click();
+  expect(await stack(page)).toEqual(['home']);
+
+  await page.getByRole('button', { name: 'Password' }).click();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['home']);
+
+  const questions: string[] = [];
+  page.once('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  expect(await stack(page)).toEqual(['home']);
+
+  await page.locator('[data-page="home"] .logout').click();
+  const confirm = page.locator('dialog.app-dialog');
+  await expect(confirm.locator('.dialog-title')).toHaveText('Kelvari');
+  await expect(confirm.locator('.dialog-text')).toHaveText('Are you sure you want to logout?');
+  await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('.toast')).toHaveText('Logout successfully.');
+  await expect.poll(() => stack(page)).toEqual(['login']);
+  expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  await expect(panel.locator('li', { hasText: 'Downline Users' })).toHaveJSProperty('hidden', true);
+  await expect(panel.locator('li', { hasText: 'About Us' })).toHaveJSProperty('hidden', false);
+
+  // Alone on the stack, the login screen stays on back.
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  expect(await stack(page)).toEqual(['login']);
+  await busyGone(page);
+  expect(errors).toEqual([]);
+});
+
+test('the back key on home ends the app after OK', async ({ page }) => {
+  await open(page);
+  await storeSession(page, SESSION);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+});
+
+test('the side panel opens from the menu and lists its entries in order', async ({ page }) => {
+  await open(page);
+  await storeSession(page, SESSION);
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.click();
+  await expect(page.locator('#side-panel')).toHaveClass(/open/);
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  expect(await page.locator('#side-panel li').allTextContents()).toEqual([
+    'About Us',
+    'Downline Users',
+    'Downline  Request',
+    'Contact Us',
+    'Privacy Policy',
+    'Terms of Service',
+  ]);
+});
+
+// No screen with date or type fields is in the app yet, so the journey adds them to the
+// first screen's markup; the page hook wires whatever its roles mark.
+test.describe('date and type fields', () => {
+  test.use({ timezoneId: 'Asia/Kabul' });
+
+  test.beforeEach(async ({ page }) => {
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        '<section class="page" data-page="download-code">',
+        '$&<input class="from_date" name="from_date" aria-label="From"><input class="trans-type" name="trans-type" aria-label="Type">',
+      );
+      await route.fulfill({ response, body: html });
+    });
+    // 00:30 on 7 March in Kabul, still 6 March in UTC.
+    await page.clock.setFixedTime(new Date('2026-03-06T20:00:00Z'));
+    await open(page);
+  });
+
+  test('the calendar offers yesterday as its latest day and fills the field', async ({ page }) => {
+    const field = page.getByLabel('From');
+    await expect(field).toHaveAttribute('readonly', '');
+    await field.click();
+    const calendar = page.locator('.calendar');
+    await expect(calendar).toHaveCount(1);
+    await expect(calendar.locator('button[data-date="2026-03-07"]')).toBeDisabled();
+    await calendar.locator('button[data-date="2026-03-06"]').click();
+    await expect(field).toHaveValue('2026-03-06');
+    await field.click();
+    await expect(page.locator('.calendar')).toHaveCount(1);
+  });
+
+  test('the type picker offers Debit, Credit and All', async ({ page }) => {
+    const field = page.getByLabel('Type');
+    await field.click();
+    const picker = page.locator('.picker');
+    expect(await picker.locator('button').allTextContents()).toEqual(['Debit', 'Credit', 'All']);
+    await picker.getByRole('button', { name: 'All' }).click();
+    await expect(field).toHaveValue('All');
+  });
+});
+
+test('offline, a screen shows the connection notice when it initialises', async ({
+  page,
+  context,
+}) => {
+  await open(page);
+  await storeSession(page, SESSION);
+  await page.getByRole('button', { name: 'Password' }).click();
+  await context.setOffline(true);
+  await page
+    .locator('[data-page="change-password"] .toolbar')
+    .getByRole('button', { name: 'Home' })
+    .click();
+  expect(await stack(page)).toEqual(['home (hidden)', 'change-password (hidden)', 'home']);
+  const notice = page.locator('.notification');
+  await expect(notice.locator('.notification-text')).toHaveText(
+    'Please Check Your Internet Connection..',
+  );
+  await expect(notice.locator('button')).toHaveText('');
+  await busyGone(page);
+});
+
+test('after a real login the password is nowhere in the clear, yet requests carry it', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByPlaceholder('Enter Download Code').fill(DEMO.downloadCode);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('Enter Account ID').fill(DEMO.encodingAccountid);
+  await page.getByPlaceholder('Enter Password').fill(DEMO.encodingPassword);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => stack(page)).toEqual(['download-code (hidden)', 'home']);
+
+  const stored = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const area of [localStorage, sessionStorage]) {
+      for (let i = 0; i < area.length; i += 1) {
+        const key = area.key(i) ?? '';
+        texts.push(key, area.getItem(key) ?? '');
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name ?? '');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error('cannot open'));
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+        });
+        for (const value of all) {
+          texts.push(
+            value instanceof CryptoKey
+              ? `key extractable=${String(value.extractable)}`
+              : JSON.stringify(value),
+          );
+        }
+      }
+      db.close();
+    }
+    return texts;
+  });
+  expect(stored.join('\n')).not.toContain(DEMO.encodingPassword);
+  expect(stored).toContain('loggedInUserpassword');
+  expect(stored.filter((text) => text.startsWith('key '))).toEqual(['key extractable=false']);
+
+  // After a restart the sealed password still opens: the balance request carries it.
+  const balance = page.waitForRequest((request) => request.url().includes('BAL'));
+  await page.reload();
+  const body = (await balance).postData() ?? '';
+  expect(new URLSearchParams(body).get('password')).toBe(DEMO.encodingPassword);
+});
+
+test('damaged stored values start logged out without errors', async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await storeSession(page, {
+    loggedIn: '1',
+    loggedInUser: '{"User":',
+    keyword: '"KL',
+    logo: '{',
+  });
+  expect(await stack(page)).toEqual(['download-code']);
+  expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  await busyGone(page);
+  expect(errors).toEqual([]);
+});
+
+test('a session without a brand profile still starts, and a double tap asks once', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await storeSession(page, { loggedIn: '1', loggedInUser: JSON.stringify(USER) });
+  expect(await stack(page)).toEqual(['home']);
+  await page.locator('[data-page="home"] .logout').dblclick();
+  await expect(page.locator('dialog.app-dialog')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('dialog.app-dialog')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['home']);
+  await busyGone(page);
+  expect(errors).toEqual([]);
+});
