@@ -10,9 +10,12 @@ export function createBusyIndicator(root: HTMLElement): BusyIndicator {
   );
   // Only what this indicator made inert is released again; others' inert stays.
   let madeInert: HTMLElement[] = [];
+  // Inert drops the focus; a keyboard user gets it back where it was, if nothing took it since.
+  let focused: Element | null = null;
   return {
     show() {
       if (indicator.isConnected) return;
+      focused = document.activeElement;
       madeInert = [...root.children].filter(
         (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
       );
@@ -23,6 +26,9 @@ export function createBusyIndicator(root: HTMLElement): BusyIndicator {
       indicator.remove();
       for (const child of madeInert) child.inert = false;
       madeInert = [];
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && focused instanceof HTMLElement && focused.isConnected) focused.focus();
+      focused = null;
     },
     isShown: () => indicator.isConnected,
   };

@@ -178,4 +178,14 @@ describe('busy indicator', () => {
     expect(mainView.inert).toBe(false);
     expect(sidePanel.inert).toBe(true);
   });
+
+  it('gives the focus back once hidden when going inert took it away', () => {
+    const send = el('button', {}, 'Send');
+    find('#main-view').append(send);
+    send.focus();
+    feedback.busy.show();
+    send.blur();
+    feedback.busy.hide();
+    expect(document.activeElement).toBe(send);
+  });
 });
