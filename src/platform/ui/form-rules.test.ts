@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindFormRules, required, type FieldCheck } from './form-rules';
 import { el } from './el';
 import { field } from './field';
-import { find } from '../test-support';
+import { find, findOf } from '../test-support';
 
 const minLength = (n: number, message: string) => ({ test: (v: string) => v.length >= n, message });
 
 let form: HTMLFormElement;
 let onValid: ReturnType<typeof vi.fn<() => void>>;
-const input = (name: string): HTMLInputElement => find(`[name="${name}"]`, form);
+const input = (name: string): HTMLInputElement =>
+  findOf(HTMLInputElement, `[name="${name}"]`, form);
 const errorText = (name: string): string =>
   find('.field-error', find(`.field:has([name="${name}"])`, form)).textContent;
 const submit = (): void => {
