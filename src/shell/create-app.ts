@@ -45,7 +45,6 @@ function scrollToTop(section: Element): void {
 export function createShell(deps: ShellDeps): Shell {
   const { root, feedback, store } = deps;
   const applyTo = createLoginVisibility(store, deps.defaultImage);
-  let pageHook: (screen: ScreenInstance) => void = () => undefined;
 
   // A screen that throws while it initialises keeps its place on the stack; the shell goes on.
   const initialise = (definition: ScreenDefinition, screen: ScreenInstance): void => {
@@ -64,6 +63,13 @@ export function createShell(deps: ShellDeps): Shell {
     view.open(page);
   });
   const panel = createSidePanel(sidePanel);
+  const pageHook = createPageHook({
+    store,
+    channel: deps.channel,
+    sections: () => view.sections(),
+    sidePanel,
+    applyLoginState: applyTo,
+  });
   const app: App = {
     nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
     feedback,
@@ -78,13 +84,6 @@ export function createShell(deps: ShellDeps): Shell {
   };
   // The root holds every stacked section, and before start-up the pre-rendered first one.
   const applyLoginState = (): void => applyTo([sidePanel, root]);
-  pageHook = createPageHook({
-    store,
-    channel: deps.channel,
-    sections: () => view.sections(),
-    sidePanel,
-    applyLoginState: applyTo,
-  });
 
   const logout = createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() });
   root.addEventListener('click', (event) => {
