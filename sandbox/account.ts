@@ -1,10 +1,10 @@
-import type { Context } from './context';
-import { memberById } from './ledger';
-import { displayAmount } from './money';
-import { answer, jsonText, refuse } from './reply';
-import type { Member } from './state';
-import type { SandboxResponse } from './types';
-import { dateTime } from './time';
+import type { Context } from './context.ts';
+import { memberById } from './ledger.ts';
+import { displayAmount } from './money.ts';
+import { answer, jsonText, refuse } from './reply.ts';
+import type { Member } from './state.ts';
+import type { SandboxResponse } from './types.ts';
+import { dateTime } from './time.ts';
 
 const RANKS: Readonly<Record<string, string>> = {
   '1': 'Master Distributor',

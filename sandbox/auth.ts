@@ -1,8 +1,8 @@
-import type { Context, Handler } from './context';
-import type { Fields } from './fields';
-import { refuse } from './reply';
-import type { Member, SandboxState } from './state';
-import type { SandboxResponse } from './types';
+import type { Context, Handler } from './context.ts';
+import type { Fields } from './fields.ts';
+import { refuse } from './reply.ts';
+import type { Member, SandboxState } from './state.ts';
+import type { SandboxResponse } from './types.ts';
 
 export type Auth = { readonly member: Member } | { readonly refusal: SandboxResponse };
 

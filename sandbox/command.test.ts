@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import { bodyOf, command, commandRequest, freshSandbox, json } from './testing';
+import { DEMO } from './demo.ts';
+import { bodyOf, command, commandRequest, freshSandbox, json } from './testing.ts';
 
 const demo = { accountid: DEMO.accountid, password: DEMO.password };
 const encoding = { accountid: DEMO.encodingAccountid, password: DEMO.encodingPassword };

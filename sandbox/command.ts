@@ -1,13 +1,13 @@
-import { balance, login, changePassword } from './account';
-import { authenticate } from './auth';
-import type { Context } from './context';
-import { FIELDS_DISAGREE, type Fields } from './fields';
-import { fundRequest } from './funds';
-import { registerDownline } from './network';
-import { refuse } from './reply';
-import type { Member } from './state';
-import type { SandboxResponse } from './types';
-import { transferFunds } from './wallet';
+import { balance, login, changePassword } from './account.ts';
+import { authenticate } from './auth.ts';
+import type { Context } from './context.ts';
+import { FIELDS_DISAGREE, type Fields } from './fields.ts';
+import { fundRequest } from './funds.ts';
+import { registerDownline } from './network.ts';
+import { refuse } from './reply.ts';
+import type { Member } from './state.ts';
+import type { SandboxResponse } from './types.ts';
+import { transferFunds } from './wallet.ts';
 
 type CommandHandler = (context: Context, member: Member) => SandboxResponse;
 

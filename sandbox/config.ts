@@ -1,5 +1,5 @@
-import type { Handler } from './context';
-import { answer, jsonText, refuse } from './reply';
+import type { Handler } from './context.ts';
+import { answer, jsonText, refuse } from './reply.ts';
 
 const SITE = {
   'Site.name': 'Kelvari Recharge',

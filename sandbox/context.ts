@@ -1,6 +1,6 @@
-import type { Fields } from './fields';
-import type { SandboxState } from './state';
-import type { SandboxResponse } from './types';
+import type { Fields } from './fields.ts';
+import type { SandboxState } from './state.ts';
+import type { SandboxResponse } from './types.ts';
 
 /** What every endpoint handler is given for one request. */
 export interface Context {

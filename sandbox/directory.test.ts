@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASE, freshSandbox, rows, xml } from './testing';
+import { BASE, freshSandbox, rows, xml } from './testing.ts';
 
 describe('the directory documents', () => {
   it('finds a brand whatever the letter case, and answers its code in upper case', async () => {

@@ -1,8 +1,8 @@
-import { imageUrl, type Handler } from './context';
-import { MASTER_BRAND } from './demo';
-import { xmlReply } from './reply';
-import type { Brand, SandboxState } from './state';
-import { xmlDocument, xmlElement, xmlText } from './xml';
+import { imageUrl, type Handler } from './context.ts';
+import { MASTER_BRAND } from './demo.ts';
+import { xmlReply } from './reply.ts';
+import type { Brand, SandboxState } from './state.ts';
+import { xmlDocument, xmlElement, xmlText } from './xml.ts';
 
 /** Brands are looked up regardless of letter case; the answer spells the code in upper case. */
 export function brandByCode(state: SandboxState, code: string): Brand | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import { FAULT_KINDS } from './faults';
-import { commandRequest, freshSandbox } from './testing';
+import { DEMO } from './demo.ts';
+import { FAULT_KINDS } from './faults.ts';
+import { commandRequest, freshSandbox } from './testing.ts';
 
 const login = commandRequest('LGN', { accountid: DEMO.accountid, password: DEMO.password });
 const other = commandRequest('LGN', {

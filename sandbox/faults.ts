@@ -1,5 +1,5 @@
-import { httpError, ok, XML_TYPE } from './reply';
-import type { SandboxRequest, SandboxResponse } from './types';
+import { httpError, ok, XML_TYPE } from './reply.ts';
+import type { SandboxRequest, SandboxResponse } from './types.ts';
 
 export const FAULT_KINDS = ['slow', 'http500', 'nonjson', 'badxml', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];

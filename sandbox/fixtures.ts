@@ -1,7 +1,7 @@
-import { DEMO } from './demo';
-import { nextId, nextMobile, post } from './ledger';
-import type { Cents } from './money';
-import type { Member, SandboxState } from './state';
+import { DEMO } from './demo.ts';
+import { nextId, nextMobile, post } from './ledger.ts';
+import type { Cents } from './money.ts';
+import type { Member, SandboxState } from './state.ts';
 
 export interface TestMemberOptions {
   readonly password: string;

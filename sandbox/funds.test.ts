@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import type { Sandbox } from './index';
-import { command, freshSandbox, postAs, rows, xml } from './testing';
+import { DEMO } from './demo.ts';
+import type { Sandbox } from './index.ts';
+import { command, freshSandbox, postAs, rows, xml } from './testing.ts';
 
 const demo = { accountid: DEMO.accountid, password: DEMO.password };
 const OWN = 'sms_transaction/fund_request_details.php';

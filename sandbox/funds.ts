@@ -1,13 +1,13 @@
-import { credentialed } from './auth';
-import type { Context, Handler } from './context';
-import { approveInto, memberById, nextId } from './ledger';
-import { displayAmount, INVALID_AMOUNT, insufficient, parseAmount, plainAmount } from './money';
-import { answer, jsonText, keyedRecords, refuse, xmlReply } from './reply';
-import type { FundRequest, Member } from './state';
-import { dateTime, dayKey } from './time';
-import type { SandboxResponse } from './types';
-import { INVALID_WALLET } from './wallet';
-import { xmlDocument, xmlElement } from './xml';
+import { credentialed } from './auth.ts';
+import type { Context, Handler } from './context.ts';
+import { approveInto, memberById, nextId } from './ledger.ts';
+import { displayAmount, INVALID_AMOUNT, insufficient, parseAmount, plainAmount } from './money.ts';
+import { answer, jsonText, keyedRecords, refuse, xmlReply } from './reply.ts';
+import type { FundRequest, Member } from './state.ts';
+import { dateTime, dayKey } from './time.ts';
+import type { SandboxResponse } from './types.ts';
+import { INVALID_WALLET } from './wallet.ts';
+import { xmlDocument, xmlElement } from './xml.ts';
 
 const newestFirst = (a: FundRequest, b: FundRequest): number =>
   b.requestedAt.getTime() - a.requestedAt.getTime();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINTS } from '../src/service/endpoints';
-import { createSandbox, SERVICE_PATHS } from './index';
-import { freshSandbox, NOW } from './testing';
+import { ENDPOINTS } from '../src/service/endpoints.ts';
+import { createSandbox, SERVICE_PATHS } from './index.ts';
+import { freshSandbox, NOW } from './testing.ts';
 
 describe('the sandbox service', () => {
   it('answers every endpoint the client knows, with the same method, and no other', () => {

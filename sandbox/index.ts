@@ -1,29 +1,29 @@
-import { command } from './command';
-import { siteConfig } from './config';
-import type { Handler } from './context';
-import { catalogue, numberSeries, operators, plans } from './directory';
-import { createFaultSwitch, faulty, type FaultSwitch } from './faults';
-import { FIELDS_DISAGREE, formFields, mergedFields, type Fields } from './fields';
-import { addTestMember, type TestMemberOptions } from './fixtures';
+import { command } from './command.ts';
+import { siteConfig } from './config.ts';
+import type { Handler } from './context.ts';
+import { catalogue, numberSeries, operators, plans } from './directory.ts';
+import { createFaultSwitch, faulty, type FaultSwitch } from './faults.ts';
+import { FIELDS_DISAGREE, formFields, mergedFields, type Fields } from './fields.ts';
+import { addTestMember, type TestMemberOptions } from './fixtures.ts';
 import {
   downlineFundRequestAction,
   downlineFundRequestDetail,
   downlineFundRequests,
   ownFundRequests,
-} from './funds';
-import { downlineUserDetail, downlineUsers, receiverLookup, signUp } from './network';
-import { picture } from './pictures';
-import { httpError, refuse } from './reply';
-import { rechargeReport, walletStatement } from './reports';
-import { seedState } from './seed';
-import type { Member, SandboxState } from './state';
-import type { SandboxRequest, SandboxResponse } from './types';
-import { recharge } from './wallet';
+} from './funds.ts';
+import { downlineUserDetail, downlineUsers, receiverLookup, signUp } from './network.ts';
+import { picture } from './pictures.ts';
+import { httpError, refuse } from './reply.ts';
+import { rechargeReport, walletStatement } from './reports.ts';
+import { seedState } from './seed.ts';
+import type { Member, SandboxState } from './state.ts';
+import type { SandboxRequest, SandboxResponse } from './types.ts';
+import { recharge } from './wallet.ts';
 
-export type { SandboxRequest, SandboxResponse } from './types';
-export type { Fault, FaultKind, FaultSwitch } from './faults';
-export type { SandboxState } from './state';
-export { DEMO, MASTER_BRAND } from './demo';
+export type { SandboxRequest, SandboxResponse } from './types.ts';
+export type { Fault, FaultKind, FaultSwitch } from './faults.ts';
+export type { SandboxState } from './state.ts';
+export { DEMO, MASTER_BRAND } from './demo.ts';
 
 interface Route {
   readonly method: 'GET' | 'POST';

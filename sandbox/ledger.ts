@@ -1,4 +1,4 @@
-import type { Cents } from './money';
+import type { Cents } from './money.ts';
 import type {
   FundRequest,
   Member,
@@ -6,7 +6,7 @@ import type {
   RechargeStatus,
   SandboxState,
   StatementEntry,
-} from './state';
+} from './state.ts';
 
 /** The next id of a kind; ids are texts, as the service sends them. */
 export function nextId(state: SandboxState, kind: keyof SandboxState['counters']): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import { command, freshSandbox, postAs } from './testing';
+import { DEMO } from './demo.ts';
+import { command, freshSandbox, postAs } from './testing.ts';
 
 const demo = { accountid: DEMO.accountid, password: DEMO.password };
 const USERS = 'users/get_down_line_users.php';

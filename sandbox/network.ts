@@ -1,13 +1,13 @@
-import { credentialed } from './auth';
-import { rankName } from './account';
-import type { Context, Handler } from './context';
-import { DEMO } from './demo';
-import { brandByCode } from './directory';
-import { nextId } from './ledger';
-import { answer, jsonText, keyedRecords, refuse } from './reply';
-import type { Member, SandboxState } from './state';
-import { dateTime } from './time';
-import type { SandboxResponse } from './types';
+import { credentialed } from './auth.ts';
+import { rankName } from './account.ts';
+import type { Context, Handler } from './context.ts';
+import { DEMO } from './demo.ts';
+import { brandByCode } from './directory.ts';
+import { nextId } from './ledger.ts';
+import { answer, jsonText, keyedRecords, refuse } from './reply.ts';
+import type { Member, SandboxState } from './state.ts';
+import { dateTime } from './time.ts';
+import type { SandboxResponse } from './types.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NEW_MOBILE = /^\d{9,10}$/;

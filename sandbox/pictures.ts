@@ -1,5 +1,5 @@
-import { ok } from './reply';
-import type { SandboxResponse } from './types';
+import { ok } from './reply.ts';
+import type { SandboxResponse } from './types.ts';
 
 /** Colour and initials of each picture the service serves under img/. */
 const PICTURES: Readonly<Record<string, readonly [colour: string, initials: string]>> = {

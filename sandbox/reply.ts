@@ -1,4 +1,4 @@
-import type { SandboxResponse } from './types';
+import type { SandboxResponse } from './types.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const XML_TYPE = 'text/xml; charset=utf-8';

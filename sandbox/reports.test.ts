@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import { freshSandbox, postAs } from './testing';
+import { DEMO } from './demo.ts';
+import { freshSandbox, postAs } from './testing.ts';
 
 const demo = { accountid: DEMO.accountid, password: DEMO.password };
 const REPORT = 'sms_transaction/recharge_reports.php';

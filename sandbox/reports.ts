@@ -1,9 +1,9 @@
-import { credentialed } from './auth';
-import { imageUrl, type Context } from './context';
-import { plainAmount } from './money';
-import { answer, jsonText, refuse } from './reply';
-import type { SandboxResponse } from './types';
-import { dateTime, dayKey, isDayKey } from './time';
+import { credentialed } from './auth.ts';
+import { imageUrl, type Context } from './context.ts';
+import { plainAmount } from './money.ts';
+import { answer, jsonText, refuse } from './reply.ts';
+import type { SandboxResponse } from './types.ts';
+import { dateTime, dayKey, isDayKey } from './time.ts';
 
 export const PAGE_SIZE = 25;
 

@@ -1,7 +1,7 @@
-import { DEMO } from './demo';
-import { approveInto, memberById, nextId, post, recordRecharge, transfer } from './ledger';
-import type { Cents } from './money';
-import { createRandom, type Random } from './random';
+import { DEMO } from './demo.ts';
+import { approveInto, memberById, nextId, post, recordRecharge, transfer } from './ledger.ts';
+import type { Cents } from './money.ts';
+import { createRandom, type Random } from './random.ts';
 import type {
   Brand,
   FundRequest,
@@ -11,8 +11,8 @@ import type {
   RechargeStatus,
   SandboxState,
   SeriesEntry,
-} from './state';
-import { DAY_MS } from './time';
+} from './state.ts';
+import { DAY_MS } from './time.ts';
 
 const BRANDS: Brand[] = [
   {

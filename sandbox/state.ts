@@ -1,4 +1,4 @@
-import type { Cents } from './money';
+import type { Cents } from './money.ts';
 
 export interface Brand {
   /** Download code and command keyword at once, upper case. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import { supportRequest } from './support';
-import { command, freshSandbox } from './testing';
+import { DEMO } from './demo.ts';
+import { supportRequest } from './support.ts';
+import { command, freshSandbox } from './testing.ts';
 
 const post = (path: string, body = '') => ({ method: 'POST', path: `__sandbox/${path}`, body });
 

@@ -1,9 +1,9 @@
-import { FAULT_KINDS, type FaultKind } from './faults';
-import { formFields } from './fields';
-import type { Sandbox } from './index';
-import { parseAmount } from './money';
-import { JSON_TYPE } from './reply';
-import type { SandboxResponse } from './types';
+import { FAULT_KINDS, type FaultKind } from './faults.ts';
+import { formFields } from './fields.ts';
+import type { Sandbox } from './index.ts';
+import { parseAmount } from './money.ts';
+import { JSON_TYPE } from './reply.ts';
+import type { SandboxResponse } from './types.ts';
 
 /** The test-support paths, reachable only through the dev/preview middleware. */
 export const SUPPORT_PREFIX = '__sandbox/';

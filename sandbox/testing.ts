@@ -1,5 +1,5 @@
-import { createSandbox, type Sandbox } from './index';
-import type { SandboxResponse } from './types';
+import { createSandbox, type Sandbox } from './index.ts';
+import type { SandboxResponse } from './types.ts';
 
 /** Helpers for the sandbox's own tests: requests written byte for byte as the client writes them. */
 export const NOW = new Date('2025-03-15T10:00:00Z');

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Connect, Logger, Plugin } from 'vite';
-import { createSandbox, DEMO, type Sandbox } from './index';
-import { SUPPORT_PREFIX, supportRequest } from './support';
-import type { SandboxResponse } from './types';
+import { createSandbox, DEMO, type Sandbox } from './index.ts';
+import { SUPPORT_PREFIX, supportRequest } from './support.ts';
+import type { SandboxResponse } from './types.ts';
 
 const BASE = '/service/';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from './demo';
-import type { Sandbox } from './index';
-import { command, freshSandbox, postAs, type Pairs } from './testing';
+import { DEMO } from './demo.ts';
+import type { Sandbox } from './index.ts';
+import { command, freshSandbox, postAs, type Pairs } from './testing.ts';
 
 const demo = { accountid: DEMO.accountid, password: DEMO.password };
 const balanceOf = (sandbox: Sandbox, accountid: string): number =>

@@ -1,10 +1,10 @@
-import { authenticate } from './auth';
-import type { Context, Handler } from './context';
-import { recordRecharge, transfer } from './ledger';
-import { displayAmount, INVALID_AMOUNT, insufficient, parseAmount } from './money';
-import { answer, refuse } from './reply';
-import type { Member } from './state';
-import type { SandboxResponse } from './types';
+import { authenticate } from './auth.ts';
+import type { Context, Handler } from './context.ts';
+import { recordRecharge, transfer } from './ledger.ts';
+import { displayAmount, INVALID_AMOUNT, insufficient, parseAmount } from './money.ts';
+import { answer, refuse } from './reply.ts';
+import type { Member } from './state.ts';
+import type { SandboxResponse } from './types.ts';
 
 export const INVALID_WALLET = 'Invalid wallet.';
 
