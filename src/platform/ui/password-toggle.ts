@@ -1,3 +1,4 @@
+import './password-toggle.css';
 import { el } from './el';
 import { icon } from './icons';
 

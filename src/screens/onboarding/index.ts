@@ -1,3 +1,4 @@
+import './onboarding.css';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { changePassword } from './change-password';
 import { downloadCode } from './download-code';

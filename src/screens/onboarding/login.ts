@@ -8,7 +8,7 @@ import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
 import { brandLogo, clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
-import { screenLink } from './screen-link';
+import { accountSwitch } from './account-switch';
 
 async function logIn(app: App, accountid: string, password: string): Promise<void> {
   const keyword = app.store.brandProfile().keyword ?? '';
@@ -49,8 +49,7 @@ export const login: ScreenDefinition = {
         brandLogo(app.store.brandProfile().logo),
         clientLogo(),
         form,
-        el('p', { class: 'account-switch' }, "Don't have an account?"),
-        screenLink(app, 'Sign Up', 'signup'),
+        accountSwitch(app, "Don't have an account?", 'Sign Up', 'signup'),
       ),
     );
     bindFormRules(

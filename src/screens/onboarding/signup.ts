@@ -8,7 +8,7 @@ import { email } from '../../shell/email-rule';
 import { reportOutcome } from '../../shell/report-outcome';
 import { clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
-import { screenLink } from './screen-link';
+import { accountSwitch } from './account-switch';
 
 interface Applicant {
   readonly name: string;
@@ -58,8 +58,7 @@ export const signup: ScreenDefinition = {
         { class: 'page-content' },
         clientLogo(),
         form,
-        el('p', { class: 'account-switch' }, 'Already have an account?'),
-        screenLink(app, 'Log In', 'login'),
+        accountSwitch(app, 'Already have an account?', 'Log In', 'login'),
       ),
     );
     // Sent without the busy indicator, so the button itself holds off a second registration.
