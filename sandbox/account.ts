@@ -15,7 +15,7 @@ const RANKS: Readonly<Record<string, string>> = {
 
 export const rankName = (typeId: string): string => RANKS[typeId] ?? 'Member';
 
-export const MIN_PASSWORD = 6;
+const MIN_PASSWORD = 6;
 
 export function login({ state }: Context, member: Member): SandboxResponse {
   const sponsor = memberById(state, member.sponsorId);

@@ -4,12 +4,12 @@ import { refuse } from './reply.ts';
 import type { Member, SandboxState } from './state.ts';
 import type { SandboxResponse } from './types.ts';
 
-export type Auth = { readonly member: Member } | { readonly refusal: SandboxResponse };
+type Auth = { readonly member: Member } | { readonly refusal: SandboxResponse };
 
-export const BAD_LOGIN = 'Invalid account ID or password.';
+const BAD_LOGIN = 'Invalid account ID or password.';
 
 /** A member is known by the account id or by the mobile number. */
-export function findLogin(state: SandboxState, login: string): Member | undefined {
+function findLogin(state: SandboxState, login: string): Member | undefined {
   return (
     state.members.find((m) => m.accountid === login) ??
     state.members.find((m) => m.mobile === login)

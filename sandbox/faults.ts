@@ -20,8 +20,8 @@ export interface FaultSwitch {
   find(request: SandboxRequest): Fault | undefined;
 }
 
-export const SLOW_MS = 3000;
-export const FAILURE_PHRASE = 'Sandbox Failure';
+const SLOW_MS = 3000;
+const FAILURE_PHRASE = 'Sandbox Failure';
 
 export function createFaultSwitch(): FaultSwitch {
   let faults: { readonly path: string; readonly fault: Fault }[] = [];

@@ -1,5 +1,5 @@
 import { DEMO } from './demo.ts';
-import { nextId, nextMobile, post } from './ledger.ts';
+import { nextId, nextMobile, pendingRequest, post } from './ledger.ts';
 import type { Cents } from './money.ts';
 import type { Member, SandboxState } from './state.ts';
 
@@ -12,8 +12,8 @@ export interface TestMemberOptions {
   readonly downline?: number;
 }
 
-export const TEST_BALANCE: Cents = 10_000_00;
-export const TEST_REQUEST: Cents = 1_000_00;
+const TEST_BALANCE: Cents = 10_000_00;
+const TEST_REQUEST: Cents = 1_000_00;
 
 /**
  * A fresh member of the demo brand for one test, so that tests which change state never meet.
@@ -31,18 +31,12 @@ export function addTestMember(
   const member = fresh(state, now, sponsor, '2', options.password, options.balance ?? TEST_BALANCE);
   const downline = Array.from({ length: options.downline ?? 0 }, () => {
     const child = fresh(state, now, member, '3', DEMO.firstPassword, 0);
-    state.fundRequests.push({
-      id: nextId(state, 'request'),
-      requesterId: child.id,
-      sponsorId: member.id,
+    pendingRequest(state, {
+      requester: child,
+      sponsor: member,
       amount: TEST_REQUEST,
       details: 'Cash deposit',
-      status: 'P',
-      requestedAt: now,
-      actedAt: null,
-      approvedAmount: null,
-      approvedBy: '',
-      note: '',
+      at: now,
     });
     return child;
   });

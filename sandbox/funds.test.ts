@@ -8,6 +8,18 @@ const OWN = 'sms_transaction/fund_request_details.php';
 const DOWNLINE = 'sms_transaction/downline_fund_request.php';
 const DETAIL = 'sms_transaction/downline_fund_request_details.php';
 const ACTION = 'sms_transaction/view_downline_fund_request_details.php';
+const COLUMNS = [
+  'fund_request_id',
+  'master_user_id',
+  'amount',
+  'status',
+  'requested_date',
+  'ApprovedAmount',
+  'paymentdate',
+  'approvdatetime',
+  'Approvedby',
+  'Note',
+];
 
 /** A member of its own with one downline member who has asked it for AFN 1,000.00. */
 function sponsorWithRequest(sandbox: Sandbox, balance = 500000) {
@@ -46,7 +58,7 @@ describe('fund requests', () => {
     const reply = await command(sandbox, 'REQ', demo, { amount: '750', details: 'Hawala 5521' });
     expect(reply).toEqual({
       status: '1',
-      message: 'Your fund request of AFN 750.00 has been sent to Kelvari Head Office.',
+      message: 'Your fund request of AFN 750.00 has been sent to Kelvari Recharge Head Office.',
     });
     expect(sandbox.state.fundRequests.at(-1)).toMatchObject({
       amount: 75000,
@@ -134,20 +146,7 @@ describe('fund requests', () => {
     const sandbox = freshSandbox();
     const { request, requester } = sponsorWithRequest(sandbox);
     const doc = await xml(sandbox, DETAIL, [['id', request.id]]);
-    expect(
-      rows(doc, 'ROW', [
-        'fund_request_id',
-        'master_user_id',
-        'amount',
-        'status',
-        'requested_date',
-        'ApprovedAmount',
-        'paymentdate',
-        'approvdatetime',
-        'Approvedby',
-        'Note',
-      ]),
-    ).toEqual([
+    expect(rows(doc, 'ROW', COLUMNS)).toEqual([
       [request.id, requester.id, '1000.00', 'P', '2025-03-15 10:00:00', '', '', '', '', ''],
     ]);
     const none = await xml(sandbox, DETAIL, [['id', '99999']]);
@@ -168,17 +167,19 @@ describe('fund requests', () => {
     });
     expect([requester.balance, sponsor.balance]).toEqual([80000, 420000]);
     const doc = await xml(sandbox, DETAIL, [['id', request.id]]);
-    expect(
-      rows(doc, 'ROW', [
-        'status',
-        'ApprovedAmount',
-        'paymentdate',
-        'approvdatetime',
-        'Approvedby',
-        'Note',
-      ]),
-    ).toEqual([
-      ['A', '800.00', '2025-03-15', '2025-03-15 10:00:00', login.accountid, 'Cash received'],
+    expect(rows(doc, 'ROW', COLUMNS)).toEqual([
+      [
+        request.id,
+        requester.id,
+        '1000.00',
+        'A',
+        '2025-03-15 10:00:00',
+        '800.00',
+        '2025-03-15',
+        '2025-03-15 10:00:00',
+        login.accountid,
+        'Cash received',
+      ],
     ]);
   });
 

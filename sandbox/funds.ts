@@ -1,7 +1,14 @@
 import { credentialed } from './auth.ts';
 import type { Context, Handler } from './context.ts';
-import { approveInto, memberById, nextId } from './ledger.ts';
-import { displayAmount, INVALID_AMOUNT, insufficient, parseAmount, plainAmount } from './money.ts';
+import { approveInto, memberById, pendingRequest } from './ledger.ts';
+import {
+  type Cents,
+  displayAmount,
+  INVALID_AMOUNT,
+  insufficient,
+  parseAmount,
+  plainAmount,
+} from './money.ts';
 import { answer, jsonText, keyedRecords, refuse, xmlReply } from './reply.ts';
 import type { FundRequest, Member } from './state.ts';
 import { dateTime, dayKey } from './time.ts';
@@ -21,18 +28,12 @@ export function fundRequest({ state, fields, now }: Context, member: Member): Sa
   if (amount === null) return refuse(INVALID_AMOUNT);
   const sponsor = memberById(state, member.sponsorId);
   if (sponsor === undefined) return refuse('You have no sponsor to request funds from.');
-  state.fundRequests.push({
-    id: nextId(state, 'request'),
-    requesterId: member.id,
-    sponsorId: sponsor.id,
+  pendingRequest(state, {
+    requester: member,
+    sponsor,
     amount,
     details: fields.get('details'),
-    status: 'P',
-    requestedAt: now,
-    actedAt: null,
-    approvedAmount: null,
-    approvedBy: '',
-    note: '',
+    at: now,
   });
   return answer(
     '1',
@@ -145,7 +146,7 @@ function settle(
   request: FundRequest,
   outcome: {
     status: 'A' | 'R';
-    approvedAmount: number;
+    approvedAmount: Cents;
     sponsor: Member;
     note: string;
     now: Date;

@@ -103,8 +103,8 @@ export interface Sandbox {
   addMember(options: TestMemberOptions): { member: Member; downline: readonly Member[] } | null;
 }
 
-export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:4173/service/';
-export const DEFAULT_SEED = 20_250_301;
+const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:4173/service/';
+const DEFAULT_SEED = 20_250_301;
 
 /** The demo recharge service as a plain function of requests: no network of its own. */
 export function createSandbox(options: SandboxOptions = {}): Sandbox {

@@ -55,7 +55,7 @@ export function memberById(state: SandboxState, id: string | null): Member | und
 }
 
 /** "R250314" and a running number: readable, unique, dated. */
-export function rechargeId(state: SandboxState, at: Date): string {
+function rechargeId(state: SandboxState, at: Date): string {
   const stamp = at.toISOString().slice(2, 10).replace(/-/g, '');
   return `R${stamp}${nextId(state, 'txn').padStart(6, '0')}`;
 }
@@ -122,4 +122,32 @@ export function recordRecharge(
     });
   }
   return txnid;
+}
+
+/** A new request to the sponsor, waiting for an answer. */
+export function pendingRequest(
+  state: SandboxState,
+  ask: {
+    readonly requester: Member;
+    readonly sponsor: Member;
+    readonly amount: Cents;
+    readonly details: string;
+    readonly at: Date;
+  },
+): FundRequest {
+  const request: FundRequest = {
+    id: nextId(state, 'request'),
+    requesterId: ask.requester.id,
+    sponsorId: ask.sponsor.id,
+    amount: ask.amount,
+    details: ask.details,
+    status: 'P',
+    requestedAt: ask.at,
+    actedAt: null,
+    approvedAmount: null,
+    approvedBy: '',
+    note: '',
+  };
+  state.fundRequests.push(request);
+  return request;
 }

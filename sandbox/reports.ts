@@ -5,7 +5,7 @@ import { answer, jsonText, refuse } from './reply.ts';
 import type { SandboxResponse } from './types.ts';
 import { dateTime, dayKey, isDayKey } from './time.ts';
 
-export const PAGE_SIZE = 25;
+const PAGE_SIZE = 25;
 
 interface Dated {
   readonly at: Date;

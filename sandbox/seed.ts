@@ -1,10 +1,17 @@
 import { DEMO } from './demo.ts';
-import { approveInto, memberById, nextId, post, recordRecharge, transfer } from './ledger.ts';
+import {
+  approveInto,
+  memberById,
+  nextId,
+  pendingRequest,
+  post,
+  recordRecharge,
+  transfer,
+} from './ledger.ts';
 import type { Cents } from './money.ts';
 import { createRandom, type Random } from './random.ts';
 import type {
   Brand,
-  FundRequest,
   Member,
   Operator,
   Plan,
@@ -134,11 +141,14 @@ export function seedState(seed: number, now: Date): SandboxState {
   const daysAgo = (days: number, hour = random.int(7, 20)): Date =>
     new Date(now.getTime() - days * DAY_MS - (24 - hour) * 3_600_000 - random.int(0, 3_599) * 1000);
   const events: Event[] = [];
-  const member = (m: Omit<Member, 'id' | 'username' | 'updated' | 'updatedBy'>, opening: Cents) => {
+  type Seeded = Omit<Member, 'id' | 'username' | 'updated' | 'updatedBy' | 'balance' | 'active'>;
+  const member = (m: Seeded, opening: Cents, active = true): Member => {
     const made: Member = {
       ...m,
       id: nextId(state, 'member'),
       username: m.accountid,
+      balance: 0,
+      active,
       updated: m.registered,
       updatedBy: 'system',
     };
@@ -156,129 +166,107 @@ export function seedState(seed: number, now: Date): SandboxState {
     });
     return made;
   };
-  const person = (index: number) => {
-    const first = FIRST_NAMES[index % FIRST_NAMES.length] ?? 'Ahmad';
-    const last = LAST_NAMES[(index * 5) % LAST_NAMES.length] ?? 'Noori';
-    return {
-      name: `${first} ${last}`,
-      email: `${first}.${last}${index}@mail.example`.toLowerCase(),
-      address: random.pick(DISTRICTS),
-      post_code: String(random.int(1001, 1099)),
-    };
-  };
-  const mobile = (): string => randomMobile(state, random);
+  /** The brand's head office: the top of its network, which every sign-up joins. */
+  const office = (brand: Brand, accountid: string, mobile: string, age: number, opening: Cents) =>
+    member(
+      {
+        accountid,
+        brand: brand.code,
+        name: `${brand.applicationname} Head Office`,
+        email: `office@${brand.code.toLowerCase()}.example`,
+        mobile,
+        address: brand.companyaddress,
+        post_code: '1001',
+        typeId: '1',
+        planId: '',
+        sponsorId: null,
+        password: 'office-only',
+        registered: daysAgo(age),
+      },
+      opening,
+    );
+  /** A named member of the demo brand or the second one. */
+  const agent = (
+    index: number,
+    m: Pick<Member, 'accountid' | 'brand' | 'name' | 'mobile' | 'typeId' | 'planId' | 'password'>,
+    sponsor: Member,
+    age: number,
+    opening: Cents,
+    active = true,
+  ) =>
+    member(
+      { ...person(m.name, index), ...m, sponsorId: sponsor.id, registered: daysAgo(age) },
+      opening,
+      active,
+    );
+  const nameOf = (index: number): string =>
+    `${FIRST_NAMES[index % FIRST_NAMES.length] ?? 'Ahmad'} ${LAST_NAMES[(index * 5) % LAST_NAMES.length] ?? 'Noori'}`;
+  const person = (name: string, index: number) => ({
+    email: `${name.replace(/ /g, '.')}${index}@mail.example`.toLowerCase(),
+    address: random.pick(DISTRICTS),
+    post_code: String(random.int(1001, 1099)),
+  });
 
-  const root = member(
+  const [klv, pmr] = state.brands;
+  if (klv === undefined || pmr === undefined) throw new Error('two brands are seeded');
+  const root = office(klv, '4100001', '700000001', 900, 50_000_000 * AFN);
+  const common = { brand: klv.code, typeId: '2' };
+  const demo = agent(
+    3,
     {
-      accountid: '4100001',
-      brand: DEMO.downloadCode,
-      name: 'Kelvari Head Office',
-      email: 'office@kelvari.example',
-      mobile: '700000001',
-      address: BRANDS[0]?.companyaddress ?? '',
-      post_code: '1001',
-      typeId: '1',
-      planId: '',
-      sponsorId: null,
-      password: 'office-only',
-      balance: 0,
-      active: true,
-      registered: daysAgo(900),
-    },
-    50_000_000 * AFN,
-  );
-  const demo = member(
-    {
-      ...person(3),
-      name: 'Farid Ahmadi',
-      email: 'farid.ahmadi@mail.example',
+      ...common,
       accountid: DEMO.accountid,
-      brand: DEMO.downloadCode,
+      name: 'Farid Ahmadi',
       mobile: '700100100',
-      typeId: '2',
       planId: '11',
-      sponsorId: root.id,
       password: DEMO.password,
-      balance: 0,
-      active: true,
-      registered: daysAgo(400),
     },
+    root,
+    400,
     20_000 * AFN,
   );
-  member(
+  agent(
+    4,
     {
-      ...person(4),
-      name: 'Nadia Rahimi',
-      email: 'nadia.rahimi@mail.example',
+      ...common,
       accountid: DEMO.encodingAccountid,
-      brand: DEMO.downloadCode,
+      name: 'Nadia Rahimi',
       mobile: '720200200',
-      typeId: '2',
       planId: '12',
-      sponsorId: root.id,
       password: DEMO.encodingPassword,
-      balance: 0,
-      active: true,
-      registered: daysAgo(300),
     },
+    root,
+    300,
     25_000 * AFN,
   );
   const downline: Member[] = [];
   for (let i = 0; i < DOWNLINE_SIZE; i += 1) {
-    downline.push(
-      member(
-        {
-          ...person(i + 7),
-          accountid: String(4100101 + i),
-          brand: DEMO.downloadCode,
-          mobile: mobile(),
-          typeId: '3',
-          planId: random.pick(['21', '22', '23']),
-          sponsorId: demo.id,
-          password: DEMO.firstPassword,
-          balance: 0,
-          active: !isDormant(i),
-          registered: daysAgo(random.int(20, 380)),
-        },
-        random.int(5, 80) * 100 * AFN,
-      ),
-    );
+    const retailer = {
+      brand: klv.code,
+      typeId: '3',
+      accountid: String(4100101 + i),
+      name: nameOf(i + 7),
+      mobile: randomMobile(state, random),
+      planId: random.pick(['21', '22', '23']),
+      password: DEMO.firstPassword,
+    };
+    const age = random.int(20, 380);
+    downline.push(agent(i + 7, retailer, demo, age, random.int(5, 80) * 100 * AFN, !isDormant(i)));
   }
-  const pamirRoot = member(
+  const pamirRoot = office(pmr, '4200001', '780000001', 700, 10_000_000 * AFN);
+  agent(
+    11,
     {
-      accountid: '4200001',
-      brand: DEMO.otherDownloadCode,
-      name: 'Pamir Pay Office',
-      email: 'office@pamirpay.example',
-      mobile: '780000001',
-      address: BRANDS[1]?.companyaddress ?? '',
-      post_code: '1006',
-      typeId: '1',
-      planId: '',
-      sponsorId: null,
-      password: 'office-only',
-      balance: 0,
-      active: true,
-      registered: daysAgo(700),
-    },
-    10_000_000 * AFN,
-  );
-  member(
-    {
-      ...person(11),
-      name: 'Omid Sadat',
-      email: 'omid.sadat@mail.example',
-      accountid: DEMO.otherAccountid,
-      brand: DEMO.otherDownloadCode,
-      mobile: '788300300',
+      brand: pmr.code,
       typeId: '2',
+      accountid: DEMO.otherAccountid,
+      name: 'Omid Sadat',
+      mobile: '788300300',
       planId: '11',
-      sponsorId: pamirRoot.id,
       password: DEMO.otherPassword,
-      balance: 0,
-      active: true,
-      registered: daysAgo(200),
     },
+    pamirRoot,
+    200,
     8_000 * AFN,
   );
   const spend = (payer: Member, amount: Cents, at: Date, sponsor: Member): void => {
@@ -320,20 +308,15 @@ export function seedState(seed: number, now: Date): SandboxState {
     for (let i = 0; i < count; i += 1) {
       const requester = random.pick(from);
       const age = i >= pendingFrom ? random.int(0, 6) : random.int(8, 88);
-      const request: FundRequest = {
-        id: nextId(state, 'request'),
-        requesterId: requester.id,
-        sponsorId: to.id,
-        amount: random.pick([500, 1000, 1500, 2000, 2500, 5000]) * AFN,
-        details: random.pick(['Cash deposit', 'Bank transfer HBL 2231', 'Hawala 88421', '']),
-        status: 'P',
-        requestedAt: daysAgo(age),
-        actedAt: null,
-        approvedAmount: null,
-        approvedBy: '',
-        note: '',
-      };
-      state.fundRequests.push(request);
+      const amount = random.pick([500, 1000, 1500, 2000, 2500, 5000]) * AFN;
+      const details = random.pick(['Cash deposit', 'Bank transfer HBL 2231', 'Hawala 88421', '']);
+      const request = pendingRequest(state, {
+        requester,
+        sponsor: to,
+        amount,
+        details,
+        at: daysAgo(age),
+      });
       if (i >= pendingFrom) continue;
       const actedAt = new Date(request.requestedAt.getTime() + random.int(1, 20) * 3_600_000);
       request.actedAt = actedAt;

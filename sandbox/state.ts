@@ -80,7 +80,7 @@ export interface StatementEntry {
   readonly at: Date;
 }
 
-export type FundRequestStatus = 'A' | 'R' | 'P';
+type FundRequestStatus = 'A' | 'R' | 'P';
 
 export interface FundRequest {
   readonly id: string;

@@ -8,7 +8,7 @@ export const BASE = 'http://sandbox.test/service/';
 export const freshSandbox = (): Sandbox => createSandbox({ now: () => NOW, publicBase: BASE });
 
 /** Percent-encoding of query values: letters, digits and - . _ ~ stay, a space becomes %20. */
-export const pct = (value: string): string =>
+const pct = (value: string): string =>
   encodeURIComponent(value).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
@@ -16,7 +16,7 @@ export const pct = (value: string): string =>
 
 export type Pairs = readonly (readonly [string, string])[];
 
-export const queryOf = (pairs: Pairs): string => pairs.map(([k, v]) => `${k}=${pct(v)}`).join('&');
+const queryOf = (pairs: Pairs): string => pairs.map(([k, v]) => `${k}=${pct(v)}`).join('&');
 
 /** Form encoding as a browser writes it (a space becomes +). */
 export const bodyOf = (pairs: Pairs): string =>
@@ -27,7 +27,7 @@ export interface Login {
   readonly password: string;
 }
 
-export type Args = Readonly<Record<string, string>>;
+type Args = Readonly<Record<string, string>>;
 
 /** The command table: the argument fields of each command, in query and body order. */
 const TABLE: Readonly<

@@ -7,7 +7,7 @@ export function xmlText(value: string): string {
     .replace(/"/g, '&quot;');
 }
 
-export type XmlChild = readonly [name: string, value: string | null];
+type XmlChild = readonly [name: string, value: string | null];
 
 /** One element with text children; a null value leaves that child out. */
 export function xmlElement(name: string, children: readonly XmlChild[]): string {
