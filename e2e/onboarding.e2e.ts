@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BAD_LOGIN } from '../sandbox/auth';
 import { DEMO } from '../sandbox/demo';
 
 const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
@@ -71,6 +70,26 @@ test.describe('download code', () => {
     await expect(page.getByPlaceholder('Enter Download Code')).toBeVisible();
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
     await context.close();
+  });
+
+  test('the first paint waits for neither the script nor the stylesheet', async ({ page }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\.(css|js)$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Download Code' })).toBeVisible();
+    // A screenshot needs a painted frame: it could not be taken if the held files blocked one.
+    await page.screenshot();
+    expect(await page.evaluate(() => document.documentElement.dataset['app'] ?? null)).toBeNull();
+    release();
+    await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+    await expect(page.locator('section[data-page="download-code"]')).toHaveCount(1);
   });
 
   test('code, login, home; a restart goes straight home; back on home asks to exit', async ({
@@ -203,7 +222,7 @@ test.describe('login and logout', () => {
   test('a refused password shows the service message and keeps the fields', async ({ page }) => {
     await toLogin(page);
     await logIn(page, DEMO.accountid, 'not the password');
-    await expect(page.locator('.toast')).toHaveText([BAD_LOGIN]);
+    await expect(page.locator('.toast')).toHaveText(['Invalid account ID or password.']);
     await expect(top(page)).toHaveAttribute('data-page', 'login');
     await expect(top(page).locator('input[name="accountid"]')).toHaveValue(DEMO.accountid);
     await expect(top(page).locator('input[name="password"]')).toHaveValue('not the password');
