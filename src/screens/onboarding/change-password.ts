@@ -9,8 +9,8 @@ import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from './account-toolbar';
 import { oneAtATime } from './one-at-a-time';
 
-const secret = (name: string): HTMLInputElement =>
-  el('input', { name, type: 'password', required: true, autocomplete: 'off' });
+const secret = (name: string, autocomplete: string): HTMLInputElement =>
+  el('input', { name, type: 'password', required: true, autocomplete });
 
 async function change(
   app: App,
@@ -30,9 +30,9 @@ async function change(
 
 export const changePassword: ScreenDefinition = {
   init(screen, app) {
-    const oldPassword = secret('old_password');
-    const newPassword = secret('new_password');
-    const confirmPassword = secret('confirm_password');
+    const oldPassword = secret('old_password', 'current-password');
+    const newPassword = secret('new_password', 'new-password');
+    const confirmPassword = secret('confirm_password', 'new-password');
     const form = el(
       'form',
       { name: 'change-password' },
