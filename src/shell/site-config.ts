@@ -2,6 +2,7 @@ import type { CommandChannel } from '../service/command-channel';
 import { isSuccess } from '../service/command-reply';
 import { SETTINGS } from './settings';
 import type { StateStore } from './state-store';
+import { webAddress } from './web-address';
 
 /** The configuration members that give social links their targets, in the order applied. */
 const LINK_ROLES = [
@@ -51,12 +52,6 @@ export function applySiteConfig(config: unknown, roots: readonly ParentNode[]): 
       }
     }
   }
-}
-
-function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '' || !URL.canParse(value)) return null;
-  const { protocol } = new URL(value);
-  return protocol === 'http:' || protocol === 'https:' ? value : null;
 }
 
 function isConfiguration(value: unknown): value is Readonly<Record<string, unknown>> {

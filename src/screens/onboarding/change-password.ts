@@ -6,7 +6,7 @@ import type { Credentials } from '../../service/command-channel';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
 import { SETTINGS } from '../../shell/settings';
-import { accountToolbar } from './account-toolbar';
+import { accountToolbar } from '../../shell/account-toolbar';
 import { oneAtATime } from './one-at-a-time';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>

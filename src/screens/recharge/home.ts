@@ -3,12 +3,13 @@ import reportsUrl from '../../assets/reports.svg';
 import walletUrl from '../../assets/wallet.svg';
 import { swipeCards } from '../../platform/ui/cards';
 import { el } from '../../platform/ui/el';
-import { icon, type IconName } from '../../platform/ui/icons';
+import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
 import { showBalance } from './balance';
 import { showOperators } from './operator-grid';
 import './recharge.css';
+import { accountToolbar } from '../../shell/account-toolbar';
 
 function navigationBar(app: App): HTMLElement {
   const menu = el(
@@ -48,22 +49,6 @@ function linkCard(app: App, text: string, picture: string, page: PageName): HTML
       el('img', { src: picture, alt: '' }),
       el('span', {}, text),
     ),
-  );
-}
-
-function tool(text: string, name: IconName, props: Record<string, string | EventListener>) {
-  return el('button', { type: 'button', ...props }, icon(name), el('span', {}, text));
-}
-
-// "Home" is the screen on top already, so it needs nothing to do.
-function toolbar(app: App): HTMLElement {
-  return el(
-    'nav',
-    { class: 'toolbar show_after_login' },
-    tool('Home', 'home', { 'aria-current': 'page' }),
-    tool('Wallet', 'wallet', { onclick: () => app.nav.open('wallet-statement') }),
-    tool('Password', 'key', { onclick: () => app.nav.open('change-password') }),
-    tool('Logout', 'logout', { class: 'logout' }),
   );
 }
 
@@ -107,7 +92,7 @@ export const home: ScreenDefinition = {
         el('h2', { class: 'operators-heading' }, 'Choose your Operator'),
         grid,
       ),
-      toolbar(app),
+      accountToolbar(app, 'home', 'Password'),
     );
     if (app.checkConnectivity()) void loadDashboard(app, balance, grid);
   },

@@ -3,12 +3,11 @@ import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
 import { documentOrReport } from '../../shell/report-outcome';
-
-const HTTP_URL = /^https?:\/\//i;
+import { webAddress } from '../../shell/web-address';
 
 function operatorPicture(url: string | null): HTMLImageElement {
   const picture = el('img', {
-    src: url !== null && HTTP_URL.test(url) ? url : operatorUrl,
+    src: webAddress(url) ?? operatorUrl,
     alt: '',
     decoding: 'async',
   });

@@ -1,12 +1,17 @@
-import { el } from '../../platform/ui/el';
-import { icon, type IconName } from '../../platform/ui/icons';
-import type { App, PageName } from '../../shell/app-shell';
+import { el } from '../platform/ui/el';
+import { icon, type IconName } from '../platform/ui/icons';
+import type { App, PageName } from './app-shell';
 
 /**
- * The bottom toolbar of a logged-in member on this screen. The current entry gets no handler:
- * tapping it does nothing. Logout is answered by the shell's one handler for `.logout`.
+ * The bottom toolbar of a logged-in member. The current entry gets no handler: tapping it does
+ * nothing. Logout is answered by the shell's one handler for `.logout`. Home words the password
+ * entry "Password", the other screens "Change Password".
  */
-export function accountToolbar(app: App, current: PageName): HTMLElement {
+export function accountToolbar(
+  app: App,
+  current: PageName,
+  passwordLabel: 'Password' | 'Change Password' = 'Change Password',
+): HTMLElement {
   const entry = (label: string, glyph: IconName, page: PageName): HTMLButtonElement => {
     const here = page === current;
     return el(
@@ -25,7 +30,7 @@ export function accountToolbar(app: App, current: PageName): HTMLElement {
     { class: 'toolbar show_after_login', 'aria-label': 'Account' },
     entry('Home', 'home', 'home'),
     entry('Wallet', 'wallet', 'wallet-statement'),
-    entry('Change Password', 'key', 'change-password'),
+    entry(passwordLabel, 'key', 'change-password'),
     el('button', { type: 'button', class: 'logout' }, icon('logout'), el('span', {}, 'Logout')),
   );
 }
