@@ -369,13 +369,12 @@ test('change password: each rule, a refusal, success, then login with the new pa
 
   const form = top(page).locator('form[name="change-password"]');
   const errors = form.locator('.field-error');
-  // Sent with the keyboard's Enter: a tap on "Submit" right after typing can miss it, as the
-  // field's check on leaving it collapses the error line above the button in mid-tap.
+  // Tapped right after typing: the blur check that clears an error line must not move the button.
   const fill = async (old: string, fresh: string, confirm: string) => {
     await form.getByLabel('Old Password').fill(old);
     await form.getByLabel('New Password').fill(fresh);
     await form.getByLabel('Confirm Password').fill(confirm);
-    await form.getByLabel('Confirm Password').press('Enter');
+    await form.getByRole('button', { name: 'Submit' }).click();
   };
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(errors).toHaveText([
