@@ -45,9 +45,10 @@ describe('sign-up screen', () => {
       ]),
     ).toEqual([
       ['text', 'Name'],
-      ['email', 'Email'],
+      ['text', 'Email'],
       ['tel', 'mobile'],
     ]);
+    expect(control(screen, 'email').inputMode).toBe('email');
     expect(button.textContent).toBe('Sign Up');
     expect(screen.querySelector('p')?.textContent).toBe('Already have an account?');
     Array.from(screen.querySelectorAll('a'))
@@ -71,6 +72,10 @@ describe('sign-up screen', () => {
     ],
     [
       ['Amina', 'amina@example', '700123456'],
+      ['', 'Please enter a valid email address.', ''],
+    ],
+    [
+      ['Amina', ' amina@example.com ', '700123456'],
       ['', 'Please enter a valid email address.', ''],
     ],
   ])('%j: the field messages, nothing sent', async ([name, email, mobile], errors) => {

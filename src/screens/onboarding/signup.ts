@@ -34,9 +34,15 @@ async function signUp(app: App, applicant: Applicant): Promise<void> {
 export const signup: ScreenDefinition = {
   init(screen, app) {
     const name = el('input', { name: 'name', type: 'text', placeholder: 'Name', required: true });
+    // A text entry with the e-mail keyboard: an e-mail entry trims and re-encodes the address,
+    // so the service and the rule would not see what was typed.
     const address = el('input', {
       name: 'email',
-      type: 'email',
+      type: 'text',
+      inputmode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'off',
+      spellcheck: 'false',
       placeholder: 'Email',
       required: true,
     });
