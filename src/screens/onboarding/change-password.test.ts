@@ -168,7 +168,10 @@ describe('change-password screen', () => {
 
   it('without a login, submitting checks and sends nothing', async () => {
     const { http, screen, submit } = await setUp(undefined, { loggedIn: false });
+    let notices = 0;
+    screen.addEventListener('invalid', () => (notices += 1), true);
     await submit('', '', '');
+    expect(notices).toBe(0);
     await submit('old pass', '123456', '123456');
     expect(fieldErrors(screen)).toEqual(['', '', '']);
     expect(http.requests).toEqual([]);

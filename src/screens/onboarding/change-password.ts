@@ -33,9 +33,10 @@ export const changePassword: ScreenDefinition = {
     const oldPassword = secret('old_password', 'current-password');
     const newPassword = secret('new_password', 'new-password');
     const confirmPassword = secret('confirm_password', 'new-password');
+    // Our own rules check the fields, so the browser's notices never show, logged in or not.
     const form = el(
       'form',
-      { name: 'change-password' },
+      { name: 'change-password', novalidate: true },
       field(oldPassword, 'Old Password'),
       field(newPassword, 'New Password'),
       field(confirmPassword, 'Confirm Password'),
