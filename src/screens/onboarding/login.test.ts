@@ -122,6 +122,20 @@ describe('login screen', () => {
     expect(fake.navigation).toEqual([]);
   });
 
+  it('an accepted login whose password cannot be sealed is no login: "error", nothing stored', async () => {
+    const { fake, screen, submit } = setUp();
+    vi.spyOn(fake.store, 'beginSession').mockRejectedValue(new Error('no key store'));
+    await submit('4100100', 'demo1234');
+    expect(fake.feedback.dialogs).toEqual(['error']);
+    expect(fake.feedback.toasts).toEqual([]);
+    expect([fake.persistent.get('loggedIn'), fake.persistent.get('loggedInUser')]).toEqual([
+      null,
+      null,
+    ]);
+    expect(fake.navigation).toEqual([]);
+    expect(control(screen, 'password').value).toBe('demo1234');
+  });
+
   it('a second submission while the first is outstanding sends nothing', async () => {
     const held = heldReply();
     const { fake, http, submit } = setUp(() => held.result);

@@ -10,11 +10,21 @@ import { brandLogo, clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
 
+/** Begins the session; false when the platform cannot keep it (it refused to seal the password). */
+const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
+  app.store.beginSession(password, user).then(
+    () => true,
+    () => false,
+  );
+
 async function logIn(app: App, accountid: string, password: string): Promise<void> {
   const keyword = app.store.brandProfile().keyword ?? '';
   const outcome = await app.channel.send({ sub: 'LGN' }, { keyword, accountid, password });
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
-  if (accepted) await app.store.beginSession(password, outcome.reply.data);
+  if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
+    reportOutcome(app.feedback, { kind: 'failure', reason: '' });
+    return;
+  }
   reportOutcome(app.feedback, outcome);
   if (accepted) app.nav.openReplacing('home');
 }
