@@ -146,6 +146,21 @@ test.describe('download code', () => {
     await expect(top(page)).toHaveAttribute('data-page', 'login');
   });
 
+  test("the brand's logo shows above the client's own, and only when the brand has one", async ({
+    page,
+  }) => {
+    await toLogin(page);
+    const pictures = top(page).locator('img');
+    await expect(top(page).locator('img.brand-logo')).toBeVisible();
+    await expect(pictures.nth(0)).toHaveClass('brand-logo');
+    await expect(pictures.nth(1)).toHaveClass('logo');
+    await page.goBack();
+    await typeCode(page, DEMO.otherDownloadCode);
+    await expect(top(page)).toHaveAttribute('data-page', 'login');
+    await expect(top(page).locator('img.logo')).toBeVisible();
+    await expect(top(page).locator('img.brand-logo')).toHaveCount(0);
+  });
+
   test('three odd characters reach the catalogue encoded and are never markup', async ({
     page,
   }) => {
@@ -154,10 +169,12 @@ test.describe('download code', () => {
     const field = top(page).locator('input[name="LONGCODE"]');
     await field.fill('&/%<b');
     await expect(field).toHaveValue('&/%');
-    const refusal = nextSystemDialog(page, true);
-    await typeCode(page, '&/<');
-    expect(await refusal).toBe('Invalid download code');
-    expect(lookups.map((url) => new URL(url).search)).toEqual(['?un=%26%2F%3C']);
+    for (const code of ['&/%', '<%&']) {
+      const refusal = nextSystemDialog(page, true);
+      await typeCode(page, code);
+      expect(await refusal).toBe('Invalid download code');
+    }
+    expect(lookups.map((url) => new URL(url).search)).toEqual(['?un=%26%2F%25', '?un=%3C%25%26']);
     await expect(top(page).locator('b, script, img')).toHaveCount(0);
   });
 
@@ -328,12 +345,19 @@ test.describe('sign-up', () => {
     await expect(top(page).locator('.field-error').nth(1)).toHaveText(
       'Please enter a valid email address.',
     );
-    await top(page).locator('input[name="email"]').fill('taken@example.com');
-    await top(page)
-      .locator('input[name="mobile"]')
-      .fill((await freshMember(page)).mobile);
+    const bodies: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/register_app_user.php')) bodies.push(request.postData());
+    });
+    await top(page).locator('input[name="email"]').fill('taken@exämple.com');
+    const { mobile } = await freshMember(page);
+    await top(page).locator('input[name="mobile"]').fill(mobile);
     await top(page).getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.locator('.toast')).toHaveText(['This mobile number is already registered.']);
+    // The address goes out as typed: neither trimmed nor turned into its ASCII form.
+    expect(bodies).toEqual([
+      `un=KLV&name=Taken%20Agent&email=taken%40ex%C3%A4mple.com&mobile=${mobile}&accountid=${mobile}`,
+    ]);
     await expect(top(page)).toHaveAttribute('data-page', 'signup');
     await expect(top(page).locator('input[name="name"]')).toHaveValue('Taken Agent');
     await expect(top(page).getByRole('button', { name: 'Sign Up' })).toBeEnabled();
@@ -395,6 +419,12 @@ test('change password: each rule, a refusal, success, then login with the new pa
   await fill(member.password, 'n3w & pass', 'n3w & pass');
   await expect(top(page)).toHaveAttribute('data-page', 'login');
   expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  // The session ended at once, so the home screen below shows the logged-out state.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await expect(top(page).locator('.toolbar')).toBeHidden();
+  await top(page).locator('.login-open').click();
+  await expect(top(page)).toHaveAttribute('data-page', 'login');
   await logIn(page, member.accountid, member.password);
   await expect(top(page)).toHaveAttribute('data-page', 'login');
   await logIn(page, member.accountid, 'n3w & pass');
