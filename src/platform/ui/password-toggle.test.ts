@@ -45,6 +45,16 @@ describe('passwordEntry', () => {
     expect(input.value).toBe('a & b');
   });
 
+  it('shown in plain, the password is left alone by capitalisation, correction and spelling', () => {
+    const { input, toggle } = setUp();
+    toggle.click();
+    expect([
+      input.getAttribute('autocapitalize'),
+      input.getAttribute('autocorrect'),
+      input.getAttribute('spellcheck'),
+    ]).toEqual(['off', 'off', 'false']);
+  });
+
   it('does not submit the form it sits in', () => {
     const { entry, toggle } = setUp();
     let submitted = 0;

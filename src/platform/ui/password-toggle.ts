@@ -19,6 +19,10 @@ export function passwordEntry(input: HTMLInputElement): HTMLElement {
     input.type = input.type === 'password' ? 'text' : 'password';
     render();
   });
+  // Shown as plain text, the field must not let the keyboard capitalise or correct the secret.
+  input.setAttribute('autocapitalize', 'off');
+  input.setAttribute('autocorrect', 'off');
+  input.setAttribute('spellcheck', 'false');
   input.type = 'password';
   render();
   return el('div', { class: 'password-entry' }, input, toggle);

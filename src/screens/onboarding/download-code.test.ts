@@ -65,11 +65,12 @@ describe('download-code screen', () => {
     expect(shape(mount().section)).toEqual(shape(built));
     expect(built.querySelector('h1')?.textContent).toBe('Download Code');
     const code = control(built, 'LONGCODE');
-    expect([code.placeholder, code.maxLength, code.required]).toEqual([
-      'Enter Download Code',
-      3,
-      true,
-    ]);
+    expect([
+      code.placeholder,
+      code.maxLength,
+      code.required,
+      code.getAttribute('autocapitalize'),
+    ]).toEqual(['Enter Download Code', 3, true, 'characters']);
     expect(built.querySelector('button[type="submit"]')?.textContent).toBe('OK');
     expect(built.querySelector('.navbar')).toBeNull();
   });

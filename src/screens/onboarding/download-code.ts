@@ -17,7 +17,8 @@ function build(section: HTMLElement): HTMLFormElement {
     maxlength: 3,
     required: true,
     autocomplete: 'off',
-    autocapitalize: 'off',
+    // Codes are capitals; the keyboard starts there, though the field still takes what is typed.
+    autocapitalize: 'characters',
     spellcheck: 'false',
   });
   const form = el(

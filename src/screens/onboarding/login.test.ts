@@ -39,7 +39,12 @@ describe('login screen', () => {
     expect(screen.querySelector('img.brand-logo')).toBeNull();
     expect(screen.querySelector('form')?.getAttribute('name')).toBe('login');
     const [accountid, password] = [control(screen, 'accountid'), control(screen, 'password')];
-    expect([accountid.placeholder, accountid.type]).toEqual(['Enter Account ID', 'text']);
+    expect([
+      accountid.placeholder,
+      accountid.type,
+      accountid.getAttribute('autocapitalize'),
+      accountid.getAttribute('spellcheck'),
+    ]).toEqual(['Enter Account ID', 'text', 'off', 'false']);
     expect([password.placeholder, password.type]).toEqual(['Enter Password', 'password']);
     expect(screen.querySelector('button.password-toggle')?.getAttribute('title')).toBe('Show');
     expect(screen.querySelector('button[type="submit"]')?.textContent).toBe('Log In');

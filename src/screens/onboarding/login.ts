@@ -37,6 +37,8 @@ export const login: ScreenDefinition = {
       placeholder: 'Enter Account ID',
       required: true,
       autocomplete: 'username',
+      autocapitalize: 'off',
+      spellcheck: 'false',
     });
     const password = el('input', {
       name: 'password',
