@@ -14,6 +14,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // The app's offline worker would answer reloads from its cache, past page.route and fresh
+    // builds; journeys that test the worker opt in with `serviceWorkers: 'allow'`.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { baseUrlProblem } from './src/shell/base-url-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './scripts/first-paint.ts';
+import { serviceWorkerPlugin } from './src/platform/service-worker/build-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,7 +33,7 @@ export default defineConfig(({ command }) => {
   };
   return {
     define: { __KELVARI_BUILD__: JSON.stringify(build) },
-    plugins: [sandboxPlugin(), firstPaintPlugin()],
+    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin()],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },

@@ -1,6 +1,7 @@
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
+import { registerServiceWorker } from './platform/service-worker/register';
 import { installTooltips } from './platform/ui/tooltip';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { createWebDeviceBridge } from './platform/web-device-bridge';
@@ -63,3 +64,4 @@ function start(): void {
 }
 
 start();
+registerServiceWorker();

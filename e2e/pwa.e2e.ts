@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
+
+const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
+const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+  await top(page).getByRole('button', { name: 'OK' }).click();
+  const form = top(page).locator('form[name="login"]');
+  await form.locator('input[name="accountid"]').fill(DEMO.accountid);
+  await form.locator('input[name="password"]').fill(DEMO.password);
+  await form.getByRole('button', { name: 'Log In' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+}
+
+test('installs as an app: manifest, icons, and nothing the browser finds missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await started(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run private windows, which never install; nothing else may stand in the way.
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+
+  const manifest = await page.request.get('/manifest.webmanifest');
+  expect(manifest.headers()['content-type']).toContain('manifest+json');
+  const app = (await manifest.json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(app).toMatchObject({
+    name: 'Kelvari',
+    short_name: 'Kelvari',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#1d5fd1',
+    background_color: '#f3f5f9',
+  });
+  expect(app.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  const pictures = [
+    ...app.icons.map((icon) => [icon.src, icon.type]),
+    ...(await page
+      .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+      .evaluateAll((links) =>
+        links.map((link) => [
+          link.getAttribute('href') ?? '',
+          link.getAttribute('type') ?? 'image/png',
+        ]),
+      )),
+  ];
+  for (const [src = '', type = ''] of pictures) {
+    const picture = await page.request.get(new URL(src, page.url()).href);
+    expect(picture.status(), src).toBe(200);
+    expect(picture.headers()['content-type'], src).toContain(type);
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1d5fd1');
+  expect(missing).toEqual([]);
+});
+
+test.describe('first paint of a start', () => {
+  /** Marks whether the pre-rendered download-code heading was ever shown, frame by frame. */
+  const probe = () => {
+    const seen = { frames: 0, present: false, shown: false };
+    (window as unknown as { firstPaint: typeof seen }).firstPaint = seen;
+    const look = (): void => {
+      const heading = document.querySelector('[data-page="download-code"] h1');
+      if (heading === null) return;
+      seen.present = true;
+      if (heading.checkVisibility()) seen.shown = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    const frame = (): void => {
+      seen.frames += 1;
+      look();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  const refuseStorage = () => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('The page may not use storage.', 'SecurityError');
+      },
+    });
+  };
+
+  for (const { start, storage, shown, lands } of [
+    { start: 'a member still logged in', storage: true, shown: false, lands: 'home' },
+    { start: 'storage refused to the page', storage: false, shown: true, lands: 'download-code' },
+  ]) {
+    test(`${start}: download-code shown ${String(shown)}, then ${lands}`, async ({ page }) => {
+      await logIn(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(probe);
+      if (!storage) await page.addInitScript(refuseStorage);
+      await page.reload();
+      await started(page);
+      await expect(top(page)).toHaveAttribute('data-page', lands);
+      if (lands === 'home')
+        await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+      // A few more frames after the take-over, so a late flash would be sampled too.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const seen = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              firstPaint: { frames: number; present: boolean; shown: boolean };
+            }
+          ).firstPaint,
+      );
+      expect({ present: seen.present, shown: seen.shown }).toEqual({ present: true, shown });
+      expect(seen.frames).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a logged-out start shows the download-code screen from its first frame', async ({
+    page,
+  }) => {
+    await page.addInitScript(probe);
+    await page.goto('/');
+    await started(page);
+    const seen = await page.evaluate(
+      () => (window as unknown as { firstPaint: { shown: boolean } }).firstPaint.shown,
+    );
+    expect(seen).toBe(true);
+  });
+});
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  async function workerInCharge(page: Page): Promise<void> {
+    await page.goto('/');
+    await started(page);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
+  }
+
+  test('an offline reload starts on the download-code screen from the kept app', async ({
+    page,
+    context,
+  }) => {
+    await workerInCharge(page);
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await started(page);
+    await expect(top(page)).toHaveAttribute('data-page', 'download-code');
+    await expect(top(page).getByRole('heading', { name: 'Download Code' })).toBeVisible();
+    await expect(page.locator('.notification-text')).toHaveText(
+      'Please Check Your Internet Connection..',
+    );
+    // The worker is offline too: what it did not keep does not come.
+    const uncached = await page.evaluate(() =>
+      fetch('/manifest.webmanifest?not-kept').then(
+        () => 'came',
+        () => 'failed',
+      ),
+    );
+    expect(uncached).toBe('failed');
+  });
+
+  test('the service is always asked over the network, the app comes from the worker', async ({
+    page,
+  }) => {
+    await workerInCharge(page);
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (/\.js$|getxml\.php$/.test(path)) {
+        answered.push(
+          `${path.endsWith('.js') ? 'script' : 'catalogue'} ${response.fromServiceWorker()}`,
+        );
+      }
+    });
+    await page.reload();
+    await started(page);
+    await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await expect(top(page)).toHaveAttribute('data-page', 'login');
+    expect([...new Set(answered)].sort()).toEqual(['catalogue false', 'script true']);
+  });
+});

@@ -1,0 +1,46 @@
+export interface WorkerContainer {
+  register(scriptUrl: string): Promise<unknown>;
+}
+
+export interface RegistrationDeps {
+  /** Production builds only: dev servers and tests never get a worker of their own. */
+  readonly enabled: boolean;
+  readonly scriptUrl: string;
+  /** Null where the browser has no service workers (or refuses them to this page). */
+  container(): WorkerContainer | null;
+  /** Runs `task` once the first screen is shown and the page has nothing more urgent to do. */
+  whenIdle(task: () => void): void;
+}
+
+/** Registers the offline worker when idle; a browser that refuses it leaves the app as it is. */
+export function scheduleRegistration(deps: RegistrationDeps): void {
+  if (!deps.enabled) return;
+  deps.whenIdle(() => {
+    try {
+      deps
+        .container()
+        ?.register(deps.scriptUrl)
+        .catch(() => undefined);
+    } catch {
+      /* the app works the same without a worker */
+    }
+  });
+}
+
+function whenIdle(task: () => void): void {
+  const soon = (): void => {
+    if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 5000 });
+    else setTimeout(task, 0);
+  };
+  if (document.readyState === 'complete') soon();
+  else addEventListener('load', soon, { once: true });
+}
+
+export function registerServiceWorker(): void {
+  scheduleRegistration({
+    enabled: import.meta.env.PROD,
+    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    container: () => ('serviceWorker' in navigator ? navigator.serviceWorker : null),
+    whenIdle,
+  });
+}
