@@ -11,6 +11,8 @@ const OPERATORS = [
   'Salang Line',
 ];
 const XML_FAILURE = 'An error occurred while processing XML file.';
+/** A one-pixel picture, for addresses that a balance may rightly show. */
+const GIF = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64');
 
 const screen = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
 const tiles = (page: Page) => screen(page).locator('button.operator-tile');
@@ -170,52 +172,93 @@ for (const [fault, reply] of [
   });
 }
 
-test('a hostile balance fragment is shown formatted and nothing of it runs', async ({ page }) => {
+test('a hostile balance fragment keeps its formatting and nothing of it runs or loads', async ({
+  page,
+}) => {
   const outside: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('evil.test')) outside.push(request.url());
+  await page.route(/^https:\/\/(?:brand|evil)\.test\//, (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ contentType: 'image/gif', body: GIF });
   });
+  const kept =
+    '<p dir="rtl">Available <b>AFN 9.00</b></p>' +
+    '<table border="1"><tr><td colspan="2" align="center" valign="top">wide</td></tr></table>' +
+    '<font color="red" size="5" face="serif">F</font><ul><li>one</li></ul>' +
+    '<span style="color: red; background-image: url(https://evil.test/i.png)">red</span>' +
+    '<img src="https://brand.test/logo.gif" width="20" height="10" alt="logo" ' +
+    'srcset="https://evil.test/2x.gif 2x"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="">' +
+    '<a href="https://brand.test/offers" target="_self" ping="https://evil.test/ping">offers</a>';
   const hostile =
-    '<b>AFN 9.00</b><script>window.hit = 1</script>' +
-    '<img src="x" onerror="window.hit = 2"><img src="javascript:window.hit = 3">' +
-    '<a href="javascript:window.hit = 4">js</a><a href="https://brand.test/offers">offers</a>' +
+    '<script>window.hit = 1</script><img src="x" onerror="window.hit = 2">' +
+    '<img src="javascript:window.hit = 3"><a href="javascript:window.hit = 4">js</a>' +
+    '<a href="/logout">relative</a><a href="//evil.test/p">no scheme</a>' +
     '<iframe src="https://evil.test/frame"></iframe><form action="https://evil.test/f">' +
-    '<input name="p"></form><style>body { background: url(https://evil.test/s.png) }</style>' +
-    '<span style="background-image: url(https://evil.test/i.png); color: red">red</span>' +
-    '<svg><image href="https://evil.test/svg.png" onload="window.hit = 5"></image></svg>' +
-    '<p class="logout">tap</p><details open ontoggle="window.hit = 6">d</details>' +
-    '<ul><li>one</li></ul><table><tr><td colspan="2">cell</td></tr></table>' +
-    '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="">';
+    '<input name="p" autofocus onfocus="window.hit = 5"></form>' +
+    '<style>body { background: url(https://evil.test/s.gif) }</style>' +
+    '<link rel="stylesheet" href="https://evil.test/l.css"><base href="https://evil.test/">' +
+    '<meta http-equiv="refresh" content="0;url=https://evil.test/r">' +
+    '<object data="https://evil.test/o"></object><embed src="https://evil.test/e">' +
+    '<svg><image href="https://evil.test/svg.gif" onload="window.hit = 6"></image>' +
+    '<animate onbegin="window.hit = 7" attributeName="x" dur="1s"></animate></svg>' +
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.hit = 8"></style></mglyph>' +
+    '</table></mtext></math><noscript><p title="</noscript><img src=x onerror=window.hit=9>">' +
+    '</p></noscript><p class="logout" id="main-view" name="x">tap</p>' +
+    '<details open ontoggle="window.hit = 10">d</details>' +
+    '<video poster="https://evil.test/v.gif"></video><audio src="https://evil.test/a.mp3"></audio>';
   await page.route('**/service/sms_transaction/longcode.php*', (route) =>
     isBalanceRequest(route)
-      ? route.fulfill({ json: { status: 1, message: '', data: hostile } })
+      ? route.fulfill({ json: { status: 1, message: '', data: kept + hostile } })
       : route.continue(),
   );
   await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
 
   const balance = screen(page).locator('.balance');
   await expect(balance.locator('b')).toHaveText('AFN 9.00');
-  await expect(balance.locator('span')).toHaveAttribute('style', 'color: red');
+  await expect
+    .poll(() =>
+      balance.evaluate((area) => [...area.querySelectorAll('img')].every((i) => i.complete)),
+    )
+    .toBe(true);
+  // Two frames, so that focus, toggle and animation events had their turn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   const found = await balance.evaluate((area) => ({
-    tags: [...area.querySelectorAll('*')].map((node) => node.tagName.toLowerCase()),
-    handlers: [...area.querySelectorAll('*')].flatMap((node) =>
-      node.getAttributeNames().filter((name) => name.startsWith('on')),
+    shape: [...area.querySelectorAll('*')].map((node) =>
+      [node.localName, ...node.getAttributeNames().map((n) => `${n}=${node.getAttribute(n)}`)].join(
+        ' ',
+      ),
     ),
-    links: [...area.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.rel, a.target]),
-    classes: area.querySelectorAll('[class]').length,
+    text: area.textContent,
     hit: (window as unknown as { hit?: number }).hit ?? null,
+    base: document.baseURI,
   }));
   expect(found).toEqual({
-    tags: ['b', 'a', 'a', 'span', 'p', 'ul', 'li', 'table', 'tbody', 'tr', 'td', 'img'],
-    handlers: [],
-    links: [
-      [null, '', ''],
-      ['https://brand.test/offers', 'noopener noreferrer', '_blank'],
+    shape: [
+      'p dir=rtl',
+      'b',
+      'table border=1',
+      'tbody',
+      'tr',
+      'td colspan=2 align=center valign=top',
+      'font color=red size=5 face=serif',
+      'ul',
+      'li',
+      'span style=color: red',
+      'img src=https://brand.test/logo.gif width=20 height=10 alt=logo',
+      'img src=data:image/gif;base64,R0lGODlhAQABAAAAACw= alt=',
+      'a href=https://brand.test/offers target=_blank rel=noopener noreferrer',
+      'a',
+      'a',
+      'a',
+      'p',
     ],
-    classes: 0,
+    text: 'Available AFN 9.00wideFoneredoffersjsrelativeno schemetapd',
     hit: null,
+    base: new URL('/', page.url()).href,
   });
-  expect(outside).toEqual([]);
+  expect(outside).toEqual(['https://brand.test/logo.gif']);
+  await expect(screen(page)).toHaveAttribute('data-page', 'home');
 });
 
 test('the grid shows while the balance is still on its way, and nothing moves when it comes', async ({

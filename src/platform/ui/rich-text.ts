@@ -1,5 +1,9 @@
 import type { Config, DOMPurify } from 'dompurify';
 
+// Formatting only: none of these names anything to fetch or open.
+const FORMATTING_ATTRIBUTES =
+  'width height colspan rowspan align valign dir border color size face'.split(' ');
+
 const CONFIG = {
   ALLOWED_TAGS: (
     'b strong i em u s strike small big sub sup mark font span br p div h1 h2 h3 h4 h5 h6 ' +
@@ -7,10 +11,10 @@ const CONFIG = {
     'td img a'
   ).split(' '),
   // No `class` or `id`: the shell acts on role classes, and ids could shadow ours.
-  ALLOWED_ATTR:
-    'href src alt title width height colspan rowspan align valign dir border color size face style'.split(
-      ' ',
-    ),
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'style', ...FORMATTING_ATTRIBUTES],
+  // DOMPurify tests every attribute outside its own address-free list against the address rule
+  // below, which would strip a colspan or a colour.
+  ADD_URI_SAFE_ATTR: FORMATTING_ATTRIBUTES,
   // data: stays possible on pictures only (DOMPurify keeps it for img by its own rule).
   ALLOWED_URI_REGEXP: /^https?:/i,
   RETURN_DOM_FRAGMENT: true,
@@ -64,9 +68,10 @@ function configure(purifier: DOMPurify): DOMPurify {
 
 let loading: Promise<DOMPurify> | null = null;
 
-// Loaded on first use so that the sanitiser does not weigh on the first screen.
+// Loaded on first use so that the sanitiser does not weigh on the first screen; an instance of
+// our own, so its hooks reach no other user of the library.
 function loadPurifier(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((module) => configure(module.default));
+  loading ??= import('dompurify').then((module) => configure(module.default(window)));
   return loading;
 }
 
