@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from './demo.ts';
 import { FAULT_KINDS } from './faults.ts';
 import { commandRequest, freshSandbox } from './testing.ts';
+import type { Sandbox } from './index.ts';
+import type { SandboxRequest, SandboxResponse } from './types.ts';
 
 const login = commandRequest('LGN', { accountid: DEMO.accountid, password: DEMO.password });
 const other = commandRequest('LGN', {
@@ -9,6 +11,13 @@ const other = commandRequest('LGN', {
   password: DEMO.encodingPassword,
 });
 const catalogue = { method: 'GET', path: 'getxml.php', query: 'un=KLV', body: '' };
+
+/** Sends a request without waiting; `reply` is there once it has come. */
+function started(sandbox: Sandbox, request: SandboxRequest): { reply?: SandboxResponse } {
+  const seen: { reply?: SandboxResponse } = {};
+  void sandbox.handle(request).then((reply) => (seen.reply = reply));
+  return seen;
+}
 
 describe('the fault switch', () => {
   it.each([
@@ -36,15 +45,33 @@ describe('the fault switch', () => {
     expect(await sandbox.handle(login)).toMatchObject(expected);
   });
 
-  it('lets a slow reply through late, with its real content', async () => {
-    const sandbox = freshSandbox();
-    sandbox.faults.set('sms_transaction/longcode.php', { kind: 'slow', ms: 1500 });
-    const reply = await sandbox.handle(login);
-    expect([reply.delayMs, (JSON.parse(reply.body) as { status: unknown }).status]).toEqual([
-      1500, 1,
-    ]);
-    sandbox.faults.set('sms_transaction/longcode.php', { kind: 'slow' });
-    expect((await sandbox.handle(login)).delayMs).toBe(3000);
+  it('does the work of a slow request only when its late reply goes out', async () => {
+    vi.useFakeTimers();
+    try {
+      const sandbox = freshSandbox();
+      const transfer = commandRequest(
+        'AMT',
+        { accountid: DEMO.accountid, password: DEMO.password },
+        { white_labelid: '4100101', amount: '10' },
+      );
+      const before = JSON.stringify(sandbox.state);
+      sandbox.faults.set('sms_transaction/longcode.php', { kind: 'slow', ms: 1500 });
+      const late = started(sandbox, transfer);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect([late.reply, JSON.stringify(sandbox.state)]).toEqual([undefined, before]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((JSON.parse(late.reply?.body ?? '') as { status: unknown }).status).toBe('1');
+      expect(JSON.stringify(sandbox.state)).not.toBe(before);
+
+      sandbox.faults.set('sms_transaction/longcode.php', { kind: 'slow' });
+      const byDefault = started(sandbox, login);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(byDefault.reply).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(byDefault.reply?.status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hits only its own path, and only requests holding its match text', async () => {

@@ -51,11 +51,15 @@ export function createFaultSwitch(): FaultSwitch {
   };
 }
 
-/** The reply a fault gives instead of, or on top of, the real one. */
-export function faulty(fault: Fault, real: () => SandboxResponse): SandboxResponse {
+/**
+ * The reply a fault gives instead of the real one. A slow service does its work late too, so
+ * the real request is only handled once the wait is over: until then nothing has changed.
+ */
+export async function faulty(fault: Fault, real: () => SandboxResponse): Promise<SandboxResponse> {
   switch (fault.kind) {
     case 'slow':
-      return { ...real(), delayMs: fault.ms ?? SLOW_MS };
+      await new Promise((resolve) => setTimeout(resolve, fault.ms ?? SLOW_MS));
+      return real();
     case 'http500':
       return httpError(500, FAILURE_PHRASE);
     case 'nonjson':

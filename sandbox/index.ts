@@ -133,11 +133,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   };
 
   return {
-    handle(request) {
+    async handle(request) {
       const fault = faults.find(request);
-      return Promise.resolve(
-        fault === undefined ? respond(request) : faulty(fault, () => respond(request)),
-      );
+      return fault === undefined ? respond(request) : faulty(fault, () => respond(request));
     },
     faults,
     get state() {

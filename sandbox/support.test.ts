@@ -40,15 +40,15 @@ describe('test support', () => {
     expect([reply.status, JSON.parse(reply.body)]).toEqual([400, { status: 0, message }]);
   });
 
-  it('sets and clears faults from form fields', async () => {
+  it('sets and clears faults from form fields', () => {
     const sandbox = freshSandbox();
     const catalogue = { method: 'GET', path: 'getxml.php', query: 'un=KLV', body: '' };
     expect(
       supportRequest(sandbox, post('fault', 'path=getxml.php&kind=slow&ms=20&match=KLV')).status,
     ).toBe(200);
-    expect((await sandbox.handle(catalogue)).delayMs).toBe(20);
+    expect(sandbox.faults.find(catalogue)).toEqual({ kind: 'slow', ms: 20, match: 'KLV' });
     supportRequest(sandbox, post('fault', 'kind=clear'));
-    expect((await sandbox.handle(catalogue)).delayMs).toBeUndefined();
+    expect(sandbox.faults.find(catalogue)).toBeUndefined();
     expect(supportRequest(sandbox, post('fault', 'path=getxml.php&kind=melt')).status).toBe(400);
     expect(supportRequest(sandbox, post('fault', 'path=getxml.php&kind=slow&ms=-1')).status).toBe(
       400,

@@ -16,8 +16,6 @@ export interface SandboxResponse {
   readonly statusText: string;
   readonly contentType: string;
   readonly body: string;
-  /** Wait this long before answering. */
-  readonly delayMs?: number;
   /** Close the connection without any answer. */
   readonly drop?: boolean;
 }

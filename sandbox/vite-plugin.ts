@@ -44,9 +44,7 @@ function middleware(sandbox: Sandbox): Connect.NextHandleFunction {
         const reply = path.startsWith(SUPPORT_PREFIX)
           ? supportRequest(sandbox, { method, path, body })
           : await sandbox.handle({ method, path, query, body, publicBase });
-        const wait = reply.delayMs ?? 0;
-        if (wait > 0) setTimeout(() => send(req, res, reply), wait);
-        else send(req, res, reply);
+        send(req, res, reply);
       })
       .catch(next);
   };

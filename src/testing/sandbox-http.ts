@@ -21,7 +21,6 @@ export function createSandboxHttp(
         query,
         body: request.body ?? '',
       });
-      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (reply.drop) return { kind: 'no-response' };
       return {
         kind: 'response',
