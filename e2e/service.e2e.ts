@@ -124,6 +124,18 @@ test('a login carries the typed password unchanged in query and body, and nothin
   );
 });
 
+test('content types are not trusted either way: the body decides what a reply is', async ({
+  page,
+}) => {
+  await serve(page, {
+    catalogue: { contentType: 'application/json', body: CATALOGUE('KLV') },
+    command: { contentType: 'text/html; charset=UTF-8', body: '{"status":"0","message":"No <b>"}' },
+  });
+  await logIn(page);
+  await expect(page.locator('.toast')).toHaveText('No <b>');
+  await expect(page.locator('dialog.app-dialog')).toHaveCount(0);
+});
+
 for (const [name, command, dialog] of [
   [
     'a reply of several megabytes',
@@ -141,6 +153,7 @@ for (const [name, command, dialog] of [
     'errorReply is not valid JSON',
   ],
   ['a JSON list', { json: [{ status: 1 }] }, 'errorReply is not a JSON object'],
+  ['a JSON null', { body: 'null' }, 'errorReply is not a JSON object'],
   ['an empty reply', { body: '' }, 'errorUnexpected end of JSON input'],
   ['a redirect elsewhere', 'redirect', 'error'],
 ] as const) {

@@ -48,9 +48,11 @@ export const ENDPOINTS = {
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;
-export type PostEndpoint = {
-  [K in EndpointName]: (typeof ENDPOINTS)[K]['method'] extends 'POST' ? K : never;
-}[EndpointName];
+/** The JSON endpoints; the command endpoint is reached through `send`, which writes its query. */
+export type PostEndpoint = Exclude<
+  { [K in EndpointName]: (typeof ENDPOINTS)[K]['method'] extends 'POST' ? K : never }[EndpointName],
+  'command'
+>;
 export type XmlEndpoint = {
   [K in EndpointName]: (typeof ENDPOINTS)[K]['reply'] extends 'xml' ? K : never;
 }[EndpointName];

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { createFakeHttp, jsonReply } from '../testing/fake-http';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import type { Command } from './command-channel';
+import type { PostEndpoint } from './endpoints';
 import { createCommandChannel } from './web-command-channel';
 
 const BASE = 'https://service.test/api/';
@@ -125,6 +126,11 @@ describe('post', () => {
         body: 'mode=GPRS&Transaction[master_user_id]=41&remark=',
       },
     ]);
+  });
+
+  it('leaves the command endpoint to send, which writes its query', () => {
+    expectTypeOf<'command'>().not.toExtend<PostEndpoint>();
+    expectTypeOf<'siteConfig' | 'receiverLookup'>().toExtend<PostEndpoint>();
   });
 
   it.each([true, false])('busy %s: indicator shown from send until the outcome', async (busy) => {
