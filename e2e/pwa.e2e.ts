@@ -131,6 +131,19 @@ test.describe('first paint of a start', () => {
     });
   }
 
+  test('a logged-in start whose script cannot load shows the shipped screen, not a blank page', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.route(
+      (url) => url.pathname.endsWith('.js'),
+      (route) => route.fulfill({ status: 404 }),
+    );
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Download Code' })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Download Code')).toBeVisible();
+  });
+
   test('a logged-out start shows the download-code screen from its first frame', async ({
     page,
   }) => {
