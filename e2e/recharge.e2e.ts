@@ -19,6 +19,13 @@ const tiles = (page: Page) => screen(page).locator('button.operator-tile');
 const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
 const isBalanceRequest = (route: Route) => route.request().url().includes('ace_msg=KLV%20BAL');
 
+/** Two frames, so that events the page had queued (focus, toggle, errors) have had their turn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Every system message box the page raises, each answered with OK. */
 function systemAlerts(page: Page): string[] {
   const seen: string[] = [];
@@ -219,10 +226,7 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
       balance.evaluate((area) => [...area.querySelectorAll('img')].every((i) => i.complete)),
     )
     .toBe(true);
-  // Two frames, so that focus, toggle and animation events had their turn.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await nextFrames(page);
   const found = await balance.evaluate((area) => ({
     shape: [...area.querySelectorAll('*')].map((node) =>
       [node.localName, ...node.getAttributeNames().map((n) => `${n}=${node.getAttribute(n)}`)].join(
@@ -259,6 +263,21 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
   });
   expect(outside).toEqual(['https://brand.test/logo.gif']);
   await expect(screen(page)).toHaveAttribute('data-page', 'home');
+});
+
+test('a balance whose sanitiser cannot be fetched stays empty, silently', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/assets/purify*.js', (route) => route.abort());
+  const refused = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/assets/purify'),
+  );
+  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await refused;
+  await nextFrames(page);
+  await expect(tiles(page)).toHaveCount(OPERATORS.length);
+  await expect(screen(page).locator('.balance')).toBeEmpty();
+  expect(errors).toEqual([]);
 });
 
 test('the grid shows while the balance is still on its way, and nothing moves when it comes', async ({

@@ -69,15 +69,30 @@ function configure(purifier: DOMPurify): DOMPurify {
 let loading: Promise<DOMPurify> | null = null;
 
 // Loaded on first use so that the sanitiser does not weigh on the first screen; an instance of
-// our own, so its hooks reach no other user of the library.
+// our own, so its hooks reach no other user of the library. A failed load is tried again next time.
 function loadPurifier(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((module) => configure(module.default(window)));
+  loading ??= import('dompurify').then(
+    (module) => configure(module.default(window)),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
-/** Replaces the target's content with the service's markup, sanitised first. */
+/**
+ * Replaces the target's content with the service's markup, sanitised first. Without the
+ * sanitiser (its file could not be fetched) the target is left as it was.
+ */
 export async function renderRichText(target: HTMLElement, markup: string): Promise<void> {
-  const clean = (await loadPurifier()).sanitize(markup, CONFIG);
+  let purifier: DOMPurify;
+  try {
+    purifier = await loadPurifier();
+  } catch {
+    return;
+  }
+  const clean = purifier.sanitize(markup, CONFIG);
   // Null only for markup that cannot be parsed at all: then nothing of it is shown.
   target.replaceChildren(clean ?? '');
 }
