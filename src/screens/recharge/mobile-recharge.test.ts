@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
+import type { ScreenDefinition } from '../../shell/app-shell';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
+import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
 import { heldApp, serverError, settle, xmlReply } from './test-support';
 
@@ -15,8 +17,18 @@ const row = (id: string, opId: string, opName: string, series: string): string =
 const rows = (...xml: string[]): HttpResult => xmlReply(`<ROOT>${xml.join('')}</ROOT>`);
 const NO_ROWS = rows();
 
+/** Home as the fresh screen after a top-up: it notes which toasts had started when it was built. */
+const toastsWhenHomeOpened: string[][] = [];
+const freshHome: ScreenDefinition = {
+  init: (_screen, app) => {
+    const feedback = app.feedback as RecordingFeedback;
+    toastsWhenHomeOpened.push(feedback.toasts.map((toast) => toast.message));
+  },
+};
+
 async function openRecharge(options: { loggedIn?: boolean; opId?: string | null } = {}) {
-  const fake = await heldApp({ loggedIn: options.loggedIn ?? true });
+  toastsWhenHomeOpened.length = 0;
+  const fake = await heldApp({ loggedIn: options.loggedIn ?? true, screens: { home: freshHome } });
   fake.persistent.set('op_name', 'Arya Mobile');
   const opId = options.opId === undefined ? '1' : options.opId;
   if (opId !== null) fake.persistent.set('op_id', opId);
@@ -116,6 +128,14 @@ describe('mobile recharge: series lookup', () => {
     await vi.waitFor(() => expect(screen.operator.value).toBe('Select Operator'));
   });
 
+  it('still stores the rows of a reply that comes after the screen has gone', async () => {
+    const screen = await openRecharge();
+    screen.type('720');
+    screen.section.querySelector<HTMLButtonElement>('button.back')?.click();
+    screen.answer(0, rows(row('9', '2', 'Pamir Telecom', '720')));
+    await vi.waitFor(() => expect(screen.persistent.get('op_name')).toBe('"Pamir Telecom"'));
+  });
+
   it('shows "Select Operator" when the number is cut below a detected series', async () => {
     const screen = await openRecharge();
     screen.type('720');
@@ -173,6 +193,8 @@ describe('mobile recharge: sending', () => {
     expect(screen.feedback.busyLog).toEqual(['show', 'hide']);
     expect(screen.feedback.toasts).toEqual([{ message: 'Recharge successful.', durationMs: 3000 }]);
     expect(screen.navigation).toEqual([{ op: 'openReplacing', name: 'home' }]);
+    expect(toastsWhenHomeOpened).toEqual([['Recharge successful.']]);
+    expect(screen.sections().map((section) => section.dataset['page'])).toEqual(['home']);
   });
 
   it('refuses to charge the operator hidden behind "Select Operator"', async () => {
@@ -239,6 +261,12 @@ describe('mobile recharge: sending', () => {
       { toasts: ['Insufficient balance.'], dialogs: [] },
     ],
     ['an HTTP error', serverError, { toasts: [], dialogs: ['errorInternal Server Error'] }],
+    ['no reply', { kind: 'no-response' }, { toasts: [], dialogs: ['error'] }],
+    [
+      'a body that is not JSON',
+      { kind: 'response', status: 200, statusText: 'OK', body: '<html>' },
+      { toasts: [], dialogs: ['errorReply is not valid JSON'] },
+    ],
   ])('after %s keeps the values and stays', async (_, result, shown) => {
     const screen = await openRecharge();
     screen.mobile.value = '700123456';
