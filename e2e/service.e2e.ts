@@ -77,6 +77,7 @@ for (const [name, body] of [
     '<!DOCTYPE r [<!ENTITY a "KLVKLVKLVKLV"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;"><!ENTITY c "&b;&b;&b;&b;&b;&b;&b;&b;">]>' +
       '<r><CATALOG><LONGCODE>&c;</LONGCODE></CATALOG></r>',
   ],
+  ['several megabytes', `<r>${CATALOGUE('KLV')}<pad>${'x'.repeat(3 * 1024 * 1024)}</pad></r>`],
   [
     'bytes that are not UTF-8',
     Buffer.from(`<r><CATALOG><LONGCODE>KLV</LONGCODE><CODE>\xe9</CODE></CATALOG></r>`, 'latin1'),
