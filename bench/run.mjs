@@ -1,0 +1,35 @@
+// `npm run bench`: every budget in one table; exits non-zero when one is broken.
+import { benchServer } from './serve.mjs';
+import { sizeRows } from './size.mjs';
+import { speedRows } from './speed.mjs';
+
+const server = benchServer(Number(process.env.KELVARI_BENCH_PORT ?? 4196));
+server.build();
+const rows = sizeRows(server.outDir);
+const running = await server.start();
+try {
+  rows.push(...(await speedRows(server.origin)));
+} finally {
+  await running.stop();
+}
+
+const shown = (value, unit) =>
+  unit === 'KB'
+    ? `${value.toFixed(2)} KB`
+    : unit === 'ms'
+      ? `${Math.round(value)} ms`
+      : value.toFixed(4);
+const broken = rows.filter((row) => row.budget !== undefined && row.value > row.budget);
+const width = Math.max(...rows.map((row) => row.name.length));
+console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(10)}  ${'budget'.padStart(10)}`);
+for (const row of rows) {
+  const budget = row.budget === undefined ? '' : shown(row.budget, row.unit);
+  const mark = row.budget === undefined ? '' : broken.includes(row) ? '  OVER' : '  ok';
+  console.log(
+    `${row.name.padEnd(width)}  ${shown(row.value, row.unit).padStart(10)}  ${budget.padStart(10)}${mark}`,
+  );
+}
+if (broken.length > 0) {
+  console.error(`over budget: ${broken.map((row) => row.name.trim()).join('; ')}`);
+  process.exit(1);
+}
