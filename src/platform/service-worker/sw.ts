@@ -40,15 +40,14 @@ async function dropOldShells(): Promise<void> {
   );
 }
 
-/** The page comes from the network when it can, so a new version shows at the next start. */
-async function page(event: FetchEvent): Promise<Response> {
+/**
+ * The page comes from the network when it can, so a new version shows at the next start.
+ * Offline it is the copy kept with this worker's files: a newer page would name files this
+ * worker does not hold.
+ */
+async function page(request: Request): Promise<Response> {
   try {
-    const fresh = await fetch(event.request);
-    if (fresh.ok) {
-      const copy = fresh.clone();
-      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(scope, copy)));
-    }
-    return fresh;
+    return await fetch(request);
   } catch {
     const kept = await (await caches.open(CACHE)).match(scope);
     return kept ?? Response.error();
@@ -65,6 +64,6 @@ worker.addEventListener('install', (event) => event.waitUntil(keepShell()));
 worker.addEventListener('activate', (event) => event.waitUntil(dropOldShells()));
 worker.addEventListener('fetch', (event) => {
   const route = routeFor(event.request, place);
-  if (route === 'page') event.respondWith(page(event));
+  if (route === 'page') event.respondWith(page(event.request));
   else if (route === 'asset') event.respondWith(asset(event.request));
 });
