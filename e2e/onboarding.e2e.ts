@@ -356,7 +356,7 @@ test.describe('sign-up', () => {
     await expect(page.locator('.toast')).toHaveText(['This mobile number is already registered.']);
     // The address goes out as typed: neither trimmed nor turned into its ASCII form.
     expect(bodies).toEqual([
-      `un=KLV&name=Taken%20Agent&email=taken%40ex%C3%A4mple.com&mobile=${mobile}&accountid=${mobile}`,
+      `un=KLV&name=Taken+Agent&email=taken%40ex%C3%A4mple.com&mobile=${mobile}&accountid=${mobile}`,
     ]);
     await expect(top(page)).toHaveAttribute('data-page', 'signup');
     await expect(top(page).locator('input[name="name"]')).toHaveValue('Taken Agent');

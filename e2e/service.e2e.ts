@@ -116,7 +116,7 @@ test('a login carries the typed password unchanged in query and body, and nothin
     '?mode=GPRS&ace_msg=KLV%20LGN&accountid=700100200&password=p%26ss%20%231%2B%20x',
   );
   expect(command?.method()).toBe('POST');
-  expect(command?.postData()).toBe('mode=GPRS&accountid=700100200&password=p%26ss%20%231%2B%20x');
+  expect(command?.postData()).toBe('mode=GPRS&accountid=700100200&password=p%26ss+%231%2B+x');
   expect(command?.headers()['content-type']).toBe(
     'application/x-www-form-urlencoded; charset=UTF-8',
   );

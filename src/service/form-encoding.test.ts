@@ -33,13 +33,13 @@ describe('encodeForm', () => {
       ],
       ['details', ''],
     ]);
-    expect(body).toBe('mode=GPRS&Transaction[master_user_id]=41&Transaction[note]=a%20b&details=');
+    expect(body).toBe('mode=GPRS&Transaction[master_user_id]=41&Transaction[note]=a+b&details=');
   });
 
-  it('spaces go as %20, and the service decodes every typed character back unchanged', () => {
+  it('spaces go as +, a typed + as %2B, and the service decodes every typed character back unchanged', () => {
     const typed = 'p&ss #1+ x=%20é';
     const body = encodeForm([['password', typed]]);
-    expect(body).toBe('password=p%26ss%20%231%2B%20x%3D%2520%C3%A9');
+    expect(body).toBe('password=p%26ss+%231%2B+x%3D%2520%C3%A9');
     expect(new URLSearchParams(body).get('password')).toBe(typed);
   });
 });

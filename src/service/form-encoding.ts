@@ -25,10 +25,14 @@ export function encodePairs(pairs: readonly (readonly [string, string | number])
   return pairs.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
 }
 
+/** A form body value: the query's encoding, with the form rule that a space is "+". */
+export function encodeFormValue(value: string | number): string {
+  return encodeQueryValue(value).replaceAll('%20', '+');
+}
+
 /**
- * Form body in field order. Spaces go as %20 rather than "+": both decode to a space, and one
- * encoder for query and body keeps the two byte-identical. A record becomes `name[member]`
- * fields with the brackets literal, as the service matches those names as written.
+ * Form body in field order. A record becomes `name[member]` fields with the brackets literal,
+ * as the service matches those names as written.
  */
 export function encodeForm(fields: FormFields): string {
   const pairs: (readonly [string, string | number])[] = [];
@@ -39,5 +43,5 @@ export function encodeForm(fields: FormFields): string {
       for (const [member, memberValue] of value) pairs.push([`${name}[${member}]`, memberValue]);
     }
   }
-  return encodePairs(pairs);
+  return pairs.map(([name, value]) => `${name}=${encodeFormValue(value)}`).join('&');
 }

@@ -10,6 +10,7 @@ const BASE = 'https://service.test/api/';
 const COMMAND_URL = `${BASE}sms_transaction/longcode.php?`;
 const credentials = { keyword: 'ABC', accountid: '700100200', password: 'p&ss #1+ x' };
 const PW = 'p%26ss%20%231%2B%20x';
+const PW_FORM = 'p%26ss+%231%2B+x';
 
 function setUp(handler?: () => HttpResult | Promise<HttpResult>) {
   const http = createFakeHttp(handler ?? (() => jsonReply({ status: 1, message: 'OK' })));
@@ -24,27 +25,27 @@ describe('send', () => {
       'LGN',
       { sub: 'LGN' },
       `mode=GPRS&ace_msg=ABC%20LGN&accountid=700100200&password=${PW}`,
-      `mode=GPRS&accountid=700100200&password=${PW}`,
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}`,
     ],
     [
       'BAL',
       { sub: 'BAL' },
       `mode=GPRS&ace_msg=ABC%20BAL&accountid=700100200&password=${PW}`,
-      `mode=GPRS&accountid=700100200&password=${PW}`,
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}`,
     ],
     [
       'REQ, text ending in one space',
       { sub: 'REQ', amount: '500', details: 'cash' },
       `mode=GPRS&accountid=700100200&password=${PW}&ace_msg=ABC%20REQ%20500%20PR%20cash%20` +
         '&amount=500&walletcode=PR&details=cash',
-      `mode=GPRS&accountid=700100200&password=${PW}&amount=500&walletcode=PR&details=cash`,
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}&amount=500&walletcode=PR&details=cash`,
     ],
     [
       'REQ with empty details, text ending in two spaces',
       { sub: 'REQ', amount: '500', details: '' },
       `mode=GPRS&accountid=700100200&password=${PW}&ace_msg=ABC%20REQ%20500%20PR%20%20` +
         '&amount=500&walletcode=PR&details=',
-      `mode=GPRS&accountid=700100200&password=${PW}&amount=500&walletcode=PR&details=`,
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}&amount=500&walletcode=PR&details=`,
     ],
     [
       'AMT, keyword and no password in the body',
@@ -59,15 +60,15 @@ describe('send', () => {
       { sub: 'PSW', oldPassword: 'p&ss #1+ x', newPassword: ' new+1 ' },
       `mode=GPRS&accountid=700100200&password=${PW}` +
         `&ace_msg=ABC%20PSW%20${PW}%20%20new%2B1%20&old_passwd=${PW}&new_passwd=%20new%2B1%20`,
-      `mode=GPRS&accountid=700100200&password=${PW}&old_passwd=${PW}&new_passwd=%20new%2B1%20`,
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}&old_passwd=${PW_FORM}&new_passwd=+new%2B1+`,
     ],
     [
       'REG, two spaces before e-mail and name',
       { sub: 'REG', planId: '2', mobile: '700555666', email: 'a@b.test', name: 'Ana Bel' },
       `mode=GPRS&accountid=700100200&password=${PW}` +
         '&ace_msg=ABC%20REG%202%20700555666%20%20a%40b.test%20%20Ana%20Bel',
-      `mode=GPRS&accountid=700100200&password=${PW}&master_plan_code=2&mobile=700555666` +
-        '&email=a%40b.test&name=Ana%20Bel',
+      `mode=GPRS&accountid=700100200&password=${PW_FORM}&master_plan_code=2&mobile=700555666` +
+        '&email=a%40b.test&name=Ana+Bel',
     ],
   ])('%s: exact query and body', async (_, command, query, body) => {
     const { http, channel } = setUp();

@@ -106,13 +106,14 @@ describe('change-password screen', () => {
     const { fake, http, submit } = await setUp();
     await submit('old pass', '123456', '123456');
     const credentials = 'mode=GPRS&accountid=700100200&password=old%20pass';
+    const formCredentials = 'mode=GPRS&accountid=700100200&password=old+pass';
     expect(http.requests).toEqual([
       {
         method: 'POST',
         url:
           'https://service.test/api/sms_transaction/longcode.php?' +
           `${credentials}&ace_msg=KLV%20PSW%20old%20pass%20123456&old_passwd=old%20pass&new_passwd=123456`,
-        body: `${credentials}&old_passwd=old%20pass&new_passwd=123456`,
+        body: `${formCredentials}&old_passwd=old+pass&new_passwd=123456`,
       },
     ]);
     expect(fake.feedback.busyLog).toEqual(['show', 'hide']);
@@ -129,7 +130,7 @@ describe('change-password screen', () => {
     const { fake, http, submit } = await setUp();
     await fake.logIn({ User: { ...TEST_USER.User, accountid: '999' } }, 'other');
     await submit('old pass', '123456', '123456');
-    expect(http.requests[0]?.body).toMatch(/^mode=GPRS&accountid=700100200&password=old%20pass&/);
+    expect(http.requests[0]?.body).toMatch(/^mode=GPRS&accountid=700100200&password=old\+pass&/);
   });
 
   it.each([

@@ -80,13 +80,14 @@ describe('login screen', () => {
     });
     await submit(' 4100100', ' p&ss #1+ x ');
     const secret = '%20p%26ss%20%231%2B%20x%20';
+    const formSecret = '+p%26ss+%231%2B+x+';
     expect(http.requests).toEqual([
       {
         method: 'POST',
         url:
           'https://service.test/api/sms_transaction/longcode.php' +
           `?mode=GPRS&ace_msg=KLV%20LGN&accountid=%204100100&password=${secret}`,
-        body: `mode=GPRS&accountid=%204100100&password=${secret}`,
+        body: `mode=GPRS&accountid=+4100100&password=${formSecret}`,
       },
     ]);
     expect(fake.persistent.get('loggedIn')).toBe('1');

@@ -101,7 +101,7 @@ describe('sign-up screen', () => {
         method: 'POST',
         url: 'https://service.test/api/register_app_user.php',
         body:
-          'un=KLV&name=Amina%20%26%20Co&email=amina%2Bshop%40example.com' +
+          'un=KLV&name=Amina+%26+Co&email=amina%2Bshop%40example.com' +
           '&mobile=700123456&accountid=700123456',
       },
     ]);

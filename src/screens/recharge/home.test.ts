@@ -36,7 +36,7 @@ describe('home', () => {
         url:
           `${TEST_BASE_URL}sms_transaction/longcode.php?mode=GPRS&ace_msg=KLV%20BAL` +
           '&accountid=700100200&password=p%26ss%20%231',
-        body: 'mode=GPRS&accountid=700100200&password=p%26ss%20%231',
+        body: 'mode=GPRS&accountid=700100200&password=p%26ss+%231',
       },
       { method: 'GET', url: OPERATORS_URL },
     ]);

@@ -182,7 +182,7 @@ describe('mobile recharge: sending', () => {
       method: 'POST',
       url: RECHARGE_URL,
       body:
-        'mode=GPRS&keyword=KLV&accountid=700100200&password=p%26ss%20%231&operator_id=2' +
+        'mode=GPRS&keyword=KLV&accountid=700100200&password=p%26ss+%231&operator_id=2' +
         '&mobile=720123456&amount=50.5&Transaction[master_user_id]=41&Transaction[service_id]=1',
     });
     expect(screen.feedback.busyLog).toEqual(['show']);
