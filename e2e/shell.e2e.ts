@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { BAR_SETTLE_MS } from '../src/shell/tap-guard';
 
 const USER = {
   User: {
@@ -59,6 +60,19 @@ const SESSION = {
   download_code: JSON.stringify(DEMO.downloadCode),
 };
 
+/** The back key on home asks to exit; Cancel keeps the app on home. */
+async function backKeyOnHomeThenCancel(page: Page): Promise<void> {
+  const questions: string[] = [];
+  page.once('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  expect(await stack(page)).toEqual(['home']);
+}
+
 const busyGone = (page: Page) => expect(page.locator('.busy-indicator')).toHaveCount(0);
 
 test('starts on the download-code screen, and the back key there ends the app', async ({
@@ -98,6 +112,8 @@ test('stack, roles and back key through a stored login and a logout', async ({ p
 
   await page.getByRole('button', { name: 'Password' }).click();
   expect(await stack(page)).toEqual(['home (hidden)', 'change-password']);
+  // Right after a tap changed the screen, its bar takes no tap: that would be a double tap.
+  await page.waitForTimeout(BAR_SETTLE_MS);
   await page.locator('[data-page="change-password"] .navbar .back').click();
   expect(await stack(page)).toEqual(['home']);
 
@@ -105,15 +121,7 @@ test('stack, roles and back key through a stored login and a logout', async ({ p
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['home']);
 
-  const questions: string[] = [];
-  page.once('dialog', (dialog) => {
-    questions.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goBack();
-  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
-  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
-  expect(await stack(page)).toEqual(['home']);
+  await backKeyOnHomeThenCancel(page);
 
   await page.locator('[data-page="home"] .logout').click();
   const confirm = page.locator('dialog.app-dialog');
@@ -134,12 +142,64 @@ test('stack, roles and back key through a stored login and a logout', async ({ p
   expect(errors).toEqual([]);
 });
 
+// Chrome's own back button skips entries pushed before the page had a user activation, so the
+// first tap pushes the guard once more; the browser back still walks the stack one screen a time.
+test('the first tap re-arms the back guard with the user activation', async ({ page }) => {
+  await open(page);
+  await storeSession(page, SESSION);
+  const entries = () => page.evaluate(() => history.length);
+  const before = await entries();
+  await page.getByRole('button', { name: 'Password' }).click();
+  expect(await entries()).toBe(before + 1);
+  expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(
+    '{"kelvariBackGuard":true}',
+  );
+  await page.locator('[data-page="change-password"] .navbar-title').click();
+  expect(await entries()).toBe(before + 1);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['home']);
+  await backKeyOnHomeThenCancel(page);
+});
+
 test('the back key on home ends the app after OK', async ({ page }) => {
   await open(page);
   await storeSession(page, SESSION);
   page.once('dialog', (dialog) => void dialog.accept());
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+});
+
+test('a double tap on a back arrow goes back one screen and opens nothing', async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await storeSession(page, SESSION);
+  const toolbar = () => page.locator('#main-view > section.page:not([hidden]) .toolbar');
+  await toolbar().getByRole('button', { name: 'Password' }).click();
+  await toolbar().getByRole('button', { name: 'Home' }).click();
+  await toolbar().getByRole('button', { name: 'Password' }).click();
+  expect(await stack(page)).toEqual([
+    'home (hidden)',
+    'change-password (hidden)',
+    'home (hidden)',
+    'change-password',
+  ]);
+  await page.waitForTimeout(BAR_SETTLE_MS);
+  const arrow = page.locator('[data-page="change-password"]:not([hidden]) .navbar .back');
+  const box = await arrow.boundingBox();
+  if (!box) throw new Error('no back arrow');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+  // The browser counts the second tap; then the same two taps where it does not.
+  await page.mouse.dblclick(x, y);
+  expect(await stack(page)).toEqual(['home (hidden)', 'change-password (hidden)', 'home']);
+  await toolbar().getByRole('button', { name: 'Password' }).click();
+  await expect.poll(() => stack(page)).toHaveLength(4);
+  await page.waitForTimeout(BAR_SETTLE_MS);
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
+  expect(await stack(page)).toEqual(['home (hidden)', 'change-password (hidden)', 'home']);
+  await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
+  expect(errors).toEqual([]);
 });
 
 test('the side panel opens from the menu and lists its entries in order', async ({ page }) => {

@@ -26,9 +26,10 @@ const PROFILE = `
   <span class="user-name">Name</span><span class="user-email">mail</span>
   <span class="user-mobile">mobile</span><img class="profile_photo" src="/me.png">`;
 
-function click(node: Element | null | undefined): void {
+/** A tap; `detail` is the platform's tap count (2 for the second tap of a double tap). */
+function click(node: Element | null | undefined, detail = 1): void {
   if (!node) throw new Error('nothing to tap');
-  node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  node.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,11 +57,46 @@ const pages = (root: HTMLElement) =>
 afterEach(() => vi.useRealTimers());
 
 describe('navigation bar', () => {
-  it('goes back with the back arrow', () => {
+  it('goes back with the back arrow, also at once after an open no tap made', () => {
     const fake = started();
     fake.app.nav.open('terms');
     click(fake.root.querySelector('[data-page="terms"] .back'));
     expect(pages(fake.root)).toEqual(['download-code']);
+  });
+
+  it.each([
+    ['counted by the platform', 2, 1000],
+    ['not counted, 399 ms after the first', 1, 399],
+  ])('goes back once for a double tap %s', (_, secondDetail, gapMs) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const fake = started();
+    fake.app.nav.open('login');
+    fake.app.nav.open('terms');
+    const menu = document.createElement('button');
+    fake.root.querySelector('[data-page="login"] .navbar')?.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    click(fake.root.querySelector('[data-page="terms"] .back'));
+    vi.advanceTimersByTime(gapMs);
+    click(fake.root.querySelector('[data-page="login"] .back'), secondDetail);
+    click(menu, secondDetail);
+    expect(pages(fake.root)).toEqual(['download-code (hidden)', 'login']);
+    expect(fake.sidePanel.classList.contains('open')).toBe(false);
+    vi.advanceTimersByTime(400);
+    click(fake.root.querySelector('[data-page="login"] .back'));
+    expect(pages(fake.root)).toEqual(['download-code']);
+  });
+
+  it('takes the second tap of a double tap nowhere else either', () => {
+    const fake = started();
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    click(menu);
+    click(fake.sidePanel.querySelector('[data-page="about-us"]'));
+    click(fake.sidePanel.querySelector('[data-page="about-us"]'), 2);
+    click(menu, 2);
+    expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
+    expect(fake.sidePanel.classList.contains('open')).toBe(false);
   });
 
   it('scrolls the screen to the top when its title is tapped', () => {

@@ -11,6 +11,7 @@ import { createMainView, type MainView } from './main-view';
 import { createPageHook } from './page-hook';
 import { buildSidePanel } from './side-panel-menu';
 import type { StateStore } from './state-store';
+import { guardTaps } from './tap-guard';
 
 export interface ShellDeps {
   /** `#main-view`; a pre-rendered first section in it is adopted by `view.start`. */
@@ -100,6 +101,7 @@ export function createShell(deps: ShellDeps): Shell {
     }
     if (target.closest('.logout')) void logout();
   });
+  guardTaps([root, sidePanel], () => view.changes());
 
   return { app, view, sidePanel, applyLoginState };
 }

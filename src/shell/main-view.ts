@@ -12,6 +12,8 @@ export interface MainView extends Navigation {
   /** The sections of every stacked screen, bottom first. */
   sections(): HTMLElement[];
   topScreen(): ScreenInstance | null;
+  /** How many times the shown screen has changed so far. */
+  changes(): number;
 }
 
 /** Runs a new instance's initialisation: the screen's own handler, then the page hook. */
@@ -38,6 +40,7 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
   const stack: Entry[] = [];
   let opening = false;
   let deferred: PageName | null = null;
+  let changes = 0;
 
   const topEntry = (): Entry | undefined => stack[stack.length - 1];
 
@@ -68,6 +71,7 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       initialise(definition, entry.screen);
     } finally {
       opening = false;
+      changes += 1;
     }
     const next = deferred;
     deferred = null;
@@ -92,6 +96,7 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       const entry = createEntry(name, existing ?? newSection(name));
       place(entry, false);
       initialise(definition, entry.screen);
+      changes += 1;
     },
     sections: () => stack.map((entry) => entry.screen.section),
     open,
@@ -107,8 +112,10 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       stack.pop()?.leave();
       const shown = topEntry();
       if (shown) shown.screen.section.hidden = false;
+      changes += 1;
     },
     top: () => topEntry()?.screen.name ?? null,
     topScreen: () => topEntry()?.screen ?? null,
+    changes: () => changes,
   };
 }
