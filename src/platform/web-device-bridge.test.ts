@@ -54,6 +54,53 @@ describe('back key', () => {
     expect(push).not.toHaveBeenCalled();
     bridge.exitApp();
   });
+
+  it('pushes the guard once more on the first tap or key that activates the page', () => {
+    const push = vi.spyOn(history, 'pushState');
+    const bridge = createWebDeviceBridge();
+    bridge.onBackKey(vi.fn());
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    expect(push.mock.calls).toEqual([
+      [{ kelvariBackGuard: true }, ''],
+      [{ kelvariBackGuard: true }, ''],
+    ]);
+    bridge.exitApp();
+  });
+
+  it('waits for an event that really activates the page before pushing it', () => {
+    const push = vi.spyOn(history, 'pushState');
+    const activation = { isActive: false };
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+    try {
+      const bridge = createWebDeviceBridge();
+      bridge.onBackKey(vi.fn());
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(push).toHaveBeenCalledOnce();
+      activation.isActive = true;
+      window.dispatchEvent(new PointerEvent('pointerup'));
+      expect(push).toHaveBeenCalledTimes(2);
+      bridge.exitApp();
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
+  it('still answers the back key when the browser refuses the guard entry', () => {
+    vi.spyOn(history, 'pushState').mockImplementation(() => {
+      throw new DOMException('too many calls', 'SecurityError');
+    });
+    const bridge = createWebDeviceBridge();
+    const backKey = vi.fn();
+    expect(() => {
+      bridge.onBackKey(backKey);
+      window.dispatchEvent(new PointerEvent('pointerup'));
+      browserBack();
+    }).not.toThrow();
+    expect(backKey).toHaveBeenCalledOnce();
+    bridge.exitApp();
+  });
 });
 
 describe('exitApp', () => {
@@ -64,7 +111,10 @@ describe('exitApp', () => {
     const backKey = vi.fn();
     bridge.onBackKey(backKey);
     bridge.exitApp();
+    const push = vi.spyOn(history, 'pushState');
     browserBack();
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    expect(push).not.toHaveBeenCalled();
     expect(document.body.childNodes).toHaveLength(0);
     expect(document.documentElement.dataset['app']).toBe('ended');
     expect(backKey).not.toHaveBeenCalled();

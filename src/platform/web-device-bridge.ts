@@ -5,9 +5,26 @@ const GUARD = { kelvariBackGuard: true };
 const isGuard = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && 'kelvariBackGuard' in state;
 
+// Events that can give the page a user activation, for touch, mouse and keys alike.
+const ACTIVATING = ['pointerup', 'keydown'] as const;
+
+// Escape and lone modifier keys do not activate; where the browser cannot tell, trust the event.
+const hasActivation = (): boolean =>
+  'userActivation' in navigator ? navigator.userActivation.isActive : true;
+
+function pushGuard(): void {
+  try {
+    history.pushState(GUARD, '');
+  } catch {
+    // Refused (too many entries too fast): the next back or tap tries again.
+  }
+}
+
 /**
  * The browser as the device: ready soon after start, its back action as the hardware back key.
- * One guard history entry stays pushed, so each back lands here and the app decides what it does.
+ * A guard history entry stays on top, so each back lands here and the app decides what it does.
+ * Chrome lets its back button skip entries pushed before the user ever touched the page, so the
+ * guard is pushed once more on the first tap or key, this time with the user's activation.
  */
 export function createWebDeviceBridge(): DeviceBridge {
   let ready = false;
@@ -20,9 +37,17 @@ export function createWebDeviceBridge(): DeviceBridge {
   }, 0);
 
   const onPopState = (): void => {
-    history.pushState(GUARD, '');
+    pushGuard();
     backKey?.();
   };
+  function onFirstActivation(): void {
+    if (!hasActivation()) return;
+    stopWaitingForActivation();
+    pushGuard();
+  }
+  function stopWaitingForActivation(): void {
+    for (const type of ACTIVATING) window.removeEventListener(type, onFirstActivation, true);
+  }
 
   return {
     onDeviceReady(handler) {
@@ -31,13 +56,15 @@ export function createWebDeviceBridge(): DeviceBridge {
     },
     onBackKey(handler) {
       if (backKey === null) {
-        if (!isGuard(history.state)) history.pushState(GUARD, '');
+        if (!isGuard(history.state)) pushGuard();
         window.addEventListener('popstate', onPopState);
+        for (const type of ACTIVATING) window.addEventListener(type, onFirstActivation, true);
       }
       backKey = handler;
     },
     exitApp() {
       window.removeEventListener('popstate', onPopState);
+      stopWaitingForActivation();
       backKey = null;
       document.body.replaceChildren();
       document.documentElement.dataset['app'] = 'ended';
