@@ -20,7 +20,7 @@ describe('createWebNetwork', () => {
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'cellular'],
     [true, 'ethernet', 'ethernet'],
-    [true, 'none', 'unknown'],
+    [true, 'none', 'none'],
     [true, 'bluetooth', 'unknown'],
     [true, undefined, 'unknown'],
   ])('online %s with type %s reads %s', (onLine, type, expected) => {

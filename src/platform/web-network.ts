@@ -5,9 +5,9 @@ interface NavigatorConnection {
   readonly connection?: { readonly type?: string };
 }
 
-const REPORTED: readonly ConnectionType[] = ['wifi', 'cellular', 'ethernet'];
+const REPORTED: readonly ConnectionType[] = ['none', 'wifi', 'cellular', 'ethernet'];
 
-/** Offline exactly when the browser says so; otherwise the connection's type where it is known. */
+/** Offline when the browser or its connection type says so; otherwise the type where it is known. */
 export function createWebNetwork(): NetworkInfo {
   return {
     connectionType() {
