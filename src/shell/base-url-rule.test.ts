@@ -13,6 +13,13 @@ describe('baseUrlProblem', () => {
     ['https://svc.example/api', 'KELVARI_BASE_URL must end in "/"'],
     ['http://svc.example/api/', 'KELVARI_BASE_URL must use https: (http: only on loopback)'],
     ['ftp://svc.example/', 'KELVARI_BASE_URL must be an http(s) URL'],
+    [
+      'https://agent:s3cret@svc.example/api/',
+      'KELVARI_BASE_URL must not hold a user name or password',
+    ],
+    ['https://svc.example/api/?v=2/', 'KELVARI_BASE_URL must not have a query or fragment'],
+    ['https://svc.example/api/#/', 'KELVARI_BASE_URL must not have a query or fragment'],
+    ['https://svc.example/api/?', 'KELVARI_BASE_URL must not have a query or fragment'],
   ])('%s', (value, problem) => {
     expect(baseUrlProblem(value)).toBe(problem);
   });

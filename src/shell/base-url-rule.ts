@@ -9,6 +9,13 @@ export function baseUrlProblem(value: string | undefined): string | null {
   } catch {
     return 'KELVARI_BASE_URL is not an absolute URL';
   }
+  // Paths are appended as they are, and the address ships inside the built code.
+  if (url.username !== '' || url.password !== '') {
+    return 'KELVARI_BASE_URL must not hold a user name or password';
+  }
+  if (value.includes('?') || value.includes('#')) {
+    return 'KELVARI_BASE_URL must not have a query or fragment';
+  }
   if (!value.endsWith('/')) return 'KELVARI_BASE_URL must end in "/"';
   if (url.protocol === 'https:') return null;
   if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return null;
