@@ -55,6 +55,7 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
     stack.push(entry);
     entry.screen.section.hidden = false;
     if (!entry.screen.section.isConnected) root.append(entry.screen.section);
+    changes += 1;
   };
 
   const newSection = (name: PageName): HTMLElement =>
@@ -71,7 +72,6 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       initialise(definition, entry.screen);
     } finally {
       opening = false;
-      changes += 1;
     }
     const next = deferred;
     deferred = null;
@@ -96,7 +96,6 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       const entry = createEntry(name, existing ?? newSection(name));
       place(entry, false);
       initialise(definition, entry.screen);
-      changes += 1;
     },
     sections: () => stack.map((entry) => entry.screen.section),
     open,
