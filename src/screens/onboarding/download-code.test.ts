@@ -229,6 +229,18 @@ describe('download-code screen', () => {
       expect(fake.navigation.at(-1)).toEqual({ op: 'open', name: 'login' });
     });
 
+    it('still offline, starting over repeats the test and notifies again', async () => {
+      const { fake, http, mount, submit } = setUp(() => catalogue(entry('KLV', 'P7')), {
+        online: false,
+      });
+      await submit('KLV', mount().section);
+      expect(http.requests).toEqual([]);
+      expect(fake.feedback.notifications.map((n) => n.message)).toEqual([
+        'Please Check Your Internet Connection..',
+        'Please Check Your Internet Connection..',
+      ]);
+    });
+
     it('an empty field shows the required notice and does not start over', async () => {
       const { fake, mount, submit } = setUp(undefined, { online: false });
       const screen = mount().section;
