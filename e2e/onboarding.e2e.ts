@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { appDialog, freshMember, logIn, toast, toHome, toLogin, top, typeCode } from './journeys';
 
-const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
-const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
-const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
 const servicePath = (path: string) => (url: URL) => url.pathname.endsWith(path);
 
 /** Every request to one service path, as the page sent it. */
@@ -23,39 +21,6 @@ function nextSystemDialog(page: Page, accept: boolean): Promise<string> {
       void (accept ? dialog.accept() : dialog.dismiss());
     });
   });
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await top(page).locator('input[name="LONGCODE"]').fill(code);
-  await top(page).getByRole('button', { name: 'OK' }).click();
-}
-
-async function logIn(page: Page, accountid: string, password: string): Promise<void> {
-  const form = top(page).locator('form[name="login"]');
-  await form.locator('input[name="accountid"]').fill(accountid);
-  await form.locator('input[name="password"]').fill(password);
-  await form.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function toLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await typeCode(page, DEMO.downloadCode);
-  await expect(top(page)).toHaveAttribute('data-page', 'login');
-}
-
-async function toHome(page: Page, accountid: string, password: string): Promise<void> {
-  await toLogin(page);
-  await logIn(page, accountid, password);
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
-}
-
-/** A member of the demo brand made for one journey, so that changing it disturbs no other. */
-async function freshMember(page: Page) {
-  const password = 'first pass';
-  const response = await page.request.post('/service/__sandbox/member', { form: { password } });
-  expect(response.ok()).toBe(true);
-  const { accountid, mobile } = (await response.json()) as { accountid: string; mobile: string };
-  return { accountid, mobile, password };
 }
 
 test.describe('download code', () => {

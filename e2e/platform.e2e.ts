@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-
-const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
-
-async function logIn(page: Page, accountid: string, password: string): Promise<void> {
-  await page.goto('/');
-  await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  const form = top(page).locator('form[name="login"]');
-  await form.locator('input[name="accountid"]').fill(accountid);
-  await form.locator('input[name="password"]').fill(password);
-  await form.getByRole('button', { name: 'Log In' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
-}
+import { toHome, top } from './journeys';
 
 /** Everything the page keeps at rest: both web stores, and the key record in IndexedDB. */
 function storedState(page: Page) {
@@ -53,7 +41,7 @@ function storedState(page: Page) {
 
 test('the password is sealed at rest and opens again after a restart', async ({ page }) => {
   const password = DEMO.encodingPassword;
-  await logIn(page, DEMO.encodingAccountid, password);
+  await toHome(page, DEMO.encodingAccountid, password);
 
   const state = await storedState(page);
   const sealed = state.local['loggedInUserpassword'] ?? '';

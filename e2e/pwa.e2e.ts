@@ -1,19 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { toHome, top } from './journeys';
 
-const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
 const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app', 'started');
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  const form = top(page).locator('form[name="login"]');
-  await form.locator('input[name="accountid"]').fill(DEMO.accountid);
-  await form.locator('input[name="password"]').fill(DEMO.password);
-  await form.getByRole('button', { name: 'Log In' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
-}
 
 test('installs as an app: manifest, icons, and nothing the browser finds missing', async ({
   page,
@@ -103,7 +92,7 @@ test.describe('first paint of a start', () => {
     { start: 'storage refused to the page', storage: false, shown: true, lands: 'download-code' },
   ]) {
     test(`${start}: download-code shown ${String(shown)}, then ${lands}`, async ({ page }) => {
-      await logIn(page);
+      await toHome(page);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.addInitScript(probe);
@@ -134,7 +123,7 @@ test.describe('first paint of a start', () => {
   test('a logged-in start whose script cannot load shows the shipped screen, not a blank page', async ({
     page,
   }) => {
-    await logIn(page);
+    await toHome(page);
     await page.route(
       (url) => url.pathname.endsWith('.js'),
       (route) => route.fulfill({ status: 404 }),

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { DEMO } from '../sandbox/demo';
+import { freshMember, toast, toHome, top } from './journeys';
 
 const OPERATORS = [
   'Arya Mobile',
@@ -14,9 +14,8 @@ const XML_FAILURE = 'An error occurred while processing XML file.';
 /** A one-pixel picture, for addresses that a balance may rightly show. */
 const GIF = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64');
 
-const screen = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
+const screen = top;
 const tiles = (page: Page) => screen(page).locator('button.operator-tile');
-const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
 const isBalanceRequest = (route: Route) => route.request().url().includes('ace_msg=KLV%20BAL');
 
 /** Two frames, so that events the page had queued (focus, toggle, errors) have had their turn. */
@@ -37,26 +36,6 @@ function systemAlerts(page: Page): string[] {
 }
 
 /** A member of its own, so a journey that spends from the wallet disturbs no other. */
-async function newMember(page: Page, balance: string) {
-  const password = 'top up 1';
-  const made = await page.request.post('/service/__sandbox/member', {
-    form: { password, balance },
-  });
-  expect(made.ok()).toBe(true);
-  const { accountid } = (await made.json()) as { accountid: string };
-  return { accountid, password };
-}
-
-async function logInToHome(page: Page, member: { accountid: string; password: string }) {
-  await page.goto('/');
-  await screen(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
-  await screen(page).getByRole('button', { name: 'OK' }).click();
-  const form = screen(page).locator('form[name="login"]');
-  await form.locator('input[name="accountid"]').fill(member.accountid);
-  await form.locator('input[name="password"]').fill(member.password);
-  await form.getByRole('button', { name: 'Log In' }).click();
-  await expect(screen(page)).toHaveAttribute('data-page', 'home');
-}
 
 async function proceed(page: Page, amount: string): Promise<void> {
   await screen(page).locator('input[name="entered_amount"]').fill(amount);
@@ -69,8 +48,8 @@ async function proceed(page: Page, amount: string): Promise<void> {
 }
 
 test('a member tops up a number whose series names another operator', async ({ page }) => {
-  const member = await newMember(page, '500');
-  await logInToHome(page, member);
+  const member = await freshMember(page, { password: 'top up 1', balance: '500' });
+  await toHome(page, member.accountid, member.password);
   await expect(screen(page).locator('.balance')).toHaveText('Available AFN 500.00');
   await expect(tiles(page)).toHaveText(OPERATORS);
 
@@ -108,7 +87,7 @@ test('a member tops up a number whose series names another operator', async ({ p
 test('after logout, home offers the grid and Login, and a top-up asks to log in', async ({
   page,
 }) => {
-  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await toHome(page);
   await expect(tiles(page)).toHaveCount(OPERATORS.length);
   await screen(page).getByRole('button', { name: 'Password' }).click();
   await expect(screen(page)).toHaveAttribute('data-page', 'change-password');
@@ -142,7 +121,7 @@ test('after logout, home offers the grid and Login, and a top-up asks to log in'
 test('home started offline shows its cards and heading, asks nothing, notifies once', async ({
   page,
 }) => {
-  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await toHome(page);
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
   });
@@ -173,7 +152,7 @@ for (const [fault, reply] of [
   test(`an operator list with ${fault} raises the XML message box`, async ({ page }) => {
     const alerts = systemAlerts(page);
     await page.route('**/service/get_operators.php*', (route) => route.fulfill(reply));
-    await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+    await toHome(page);
     await expect.poll(() => alerts).toEqual([XML_FAILURE]);
     await expect(screen(page).locator('.operator-grid > *')).toHaveCount(0);
   });
@@ -217,7 +196,7 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
       ? route.fulfill({ json: { status: 1, message: '', data: kept + hostile } })
       : route.continue(),
   );
-  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await toHome(page);
 
   const balance = screen(page).locator('.balance');
   await expect(balance.locator('b')).toHaveText('AFN 9.00');
@@ -272,7 +251,7 @@ test('a balance whose sanitiser cannot be fetched stays empty, silently', async 
   const refused = page.waitForEvent('requestfailed', (request) =>
     request.url().includes('/assets/purify'),
   );
-  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await toHome(page);
   await refused;
   await nextFrames(page);
   await expect(tiles(page)).toHaveCount(OPERATORS.length);
@@ -289,7 +268,7 @@ test('the grid shows while the balance is still on its way, and nothing moves wh
     if (isBalanceRequest(route)) await held;
     await route.continue();
   });
-  await logInToHome(page, { accountid: DEMO.accountid, password: DEMO.password });
+  await toHome(page);
   await expect(tiles(page)).toHaveCount(OPERATORS.length);
   const heading = screen(page).getByRole('heading', { name: 'Choose your Operator' });
   const before = await heading.boundingBox();

@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
+
+/** The screen on top of the stack: the one section that is not hidden. */
+export const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
+export const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
+export const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await top(page).locator('input[name="LONGCODE"]').fill(code);
+  await top(page).getByRole('button', { name: 'OK' }).click();
+}
+
+/** Fills and sends the login form on top. */
+export async function logIn(page: Page, accountid: string, password: string): Promise<void> {
+  const form = top(page).locator('form[name="login"]');
+  await form.locator('input[name="accountid"]').fill(accountid);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: 'Log In' }).click();
+}
+
+export async function toLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await typeCode(page, DEMO.downloadCode);
+  await expect(top(page)).toHaveAttribute('data-page', 'login');
+}
+
+/** A fresh start through the download code and the login form, ending on home. */
+export async function toHome(
+  page: Page,
+  accountid: string = DEMO.accountid,
+  password: string = DEMO.password,
+): Promise<void> {
+  await toLogin(page);
+  await logIn(page, accountid, password);
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+}
+
+/** A member of the demo brand made for one journey, so that changing it disturbs no other. */
+export async function freshMember(
+  page: Page,
+  options: { password?: string; balance?: string } = {},
+) {
+  const password = options.password ?? 'first pass';
+  const form: Record<string, string> = { password };
+  if (options.balance !== undefined) form['balance'] = options.balance;
+  const response = await page.request.post('/service/__sandbox/member', { form });
+  expect(response.ok()).toBe(true);
+  const { accountid, mobile } = (await response.json()) as { accountid: string; mobile: string };
+  return { accountid, mobile, password };
+}
