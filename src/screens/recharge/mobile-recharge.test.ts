@@ -26,12 +26,15 @@ const freshHome: ScreenDefinition = {
   },
 };
 
-async function openRecharge(options: { loggedIn?: boolean; opId?: string | null } = {}) {
+async function openRecharge(
+  options: { loggedIn?: boolean; opId?: string | null; overHome?: boolean } = {},
+) {
   toastsWhenHomeOpened.length = 0;
   const fake = await heldApp({ loggedIn: options.loggedIn ?? true, screens: { home: freshHome } });
   fake.persistent.set('op_name', 'Arya Mobile');
   const opId = options.opId === undefined ? '1' : options.opId;
   if (opId !== null) fake.persistent.set('op_id', opId);
+  if (options.overHome === true) fake.mount('home', freshHome, { first: true });
   const { section } = fake.mount('mobile-recharge', mobileRecharge);
   const input = (name: string): HTMLInputElement => {
     const found = section.querySelector<HTMLInputElement>(`input[name="${name}"]`);
@@ -303,5 +306,23 @@ describe('mobile recharge: sending', () => {
     answer(true);
     await settle();
     expect(screen.http.requests.map((request) => request.url)).toEqual([RECHARGE_URL]);
+  });
+
+  it('charges nothing when the screen was closed under its confirmation', async () => {
+    const screen = await openRecharge({ overHome: true });
+    let answer: (ok: boolean) => void = () => undefined;
+    screen.feedback.appConfirm = (message) => {
+      screen.feedback.confirms.push(message);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    screen.mobile.value = '700123456';
+    screen.amount.value = '50';
+    await screen.submit();
+    screen.app.nav.back();
+    expect(screen.app.nav.top()).toBe('home');
+    answer(true);
+    await settle();
+    expect(screen.http.requests).toEqual([]);
+    expect(screen.feedback.busyLog).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shell/check-int';
 import { reportOutcome } from '../../shell/report-outcome';
 import { SETTINGS } from '../../shell/settings';
@@ -15,7 +15,12 @@ export const SELECT_OPERATOR = 'Select Operator';
 export const CONFIRM_TOP_UP = 'Are you sure you want to proceed topup with entered details?';
 export const INVALID_LOGIN = 'Sorry ! Invalid login Please login again.';
 
-async function recharge(app: App, entry: RechargeEntry, proceed: HTMLButtonElement): Promise<void> {
+async function recharge(
+  app: App,
+  screen: ScreenInstance,
+  entry: RechargeEntry,
+  proceed: HTMLButtonElement,
+): Promise<void> {
   // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
   proceed.disabled = true;
   try {
@@ -26,6 +31,8 @@ async function recharge(app: App, entry: RechargeEntry, proceed: HTMLButtonEleme
       return;
     }
     if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP))) return;
+    // The back key may have closed the screen under the question: its OK charges nothing.
+    if (!screen.isAlive()) return;
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
     const outcome = await app.channel.post('recharge', fields, { busy: true });
     reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('home') });
@@ -112,7 +119,7 @@ export const mobileRecharge: ScreenDefinition = {
       () => {
         if (proceed.disabled) return;
         const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-        void recharge(app, entry, proceed);
+        void recharge(app, screen, entry, proceed);
       },
     );
   },
