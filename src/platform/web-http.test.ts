@@ -71,6 +71,21 @@ describe('results', () => {
     });
   });
 
+  it.each([
+    [502, 'Bad Gateway'],
+    [500, 'Internal Server Error'],
+    [599, ''],
+    [200, ''],
+  ])('a %i without a reason phrase, as HTTP/2 sends it, reads %j', async (status, reason) => {
+    const { fetch } = fakeFetch(() => new Response('', { status }));
+    expect(await createWebHttp({ fetch }).send({ method: 'GET', url: 'u' })).toEqual({
+      kind: 'response',
+      status,
+      statusText: reason,
+      body: '',
+    });
+  });
+
   it('a refused connection or a redirect is no response', async () => {
     const fetch = (() =>
       Promise.reject(new TypeError('Failed to fetch'))) as typeof globalThis.fetch;
