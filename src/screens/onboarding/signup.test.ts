@@ -126,6 +126,26 @@ describe('sign-up screen', () => {
     expect(button.disabled).toBe(false);
   });
 
+  it('an acceptance after the form was left tells the account but leaves the screen on top', async () => {
+    const held = heldReply();
+    const http = createFakeHttp(() => held.result);
+    const fake = createFakeApp({ http, brand: BRAND, screens: { login: stub } });
+    fake.mount('home', stub, { first: true });
+    const screen = fake.mount('signup', signup).section;
+    control(screen, 'name').value = 'Amina';
+    control(screen, 'email').value = 'amina@example.com';
+    control(screen, 'mobile').value = '700123456';
+    screen.querySelector('form')?.requestSubmit();
+    await settle();
+    fake.app.nav.back();
+    held.release(jsonReply({ status: 1, message: 'Registered. Your password comes by SMS.' }));
+    await settle();
+    expect(fake.feedback.toasts.map((t) => t.message)).toEqual([
+      'Registered. Your password comes by SMS.',
+    ]);
+    expect(fake.sections().map((s) => s.dataset['page'])).toEqual(['home']);
+  });
+
   it.each([
     [
       'a refusal',

@@ -2,7 +2,7 @@ import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shell/check-int';
 import { email } from '../../shell/email-rule';
 import { reportOutcome } from '../../shell/report-outcome';
@@ -16,7 +16,7 @@ interface Applicant {
   readonly mobile: string;
 }
 
-async function signUp(app: App, applicant: Applicant): Promise<void> {
+async function signUp(app: App, screen: ScreenInstance, applicant: Applicant): Promise<void> {
   const outcome = await app.channel.post(
     'register',
     [
@@ -28,7 +28,13 @@ async function signUp(app: App, applicant: Applicant): Promise<void> {
     ],
     { busy: false },
   );
-  reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('login') });
+  // No busy indicator holds the user meanwhile: once this form has been left, its reply still
+  // tells the new account, but must not put login in the place of whatever is on top now.
+  reportOutcome(app.feedback, outcome, {
+    onSuccess: () => {
+      if (screen.isAlive()) app.nav.openReplacing('login');
+    },
+  });
 }
 
 export const signup: ScreenDefinition = {
@@ -83,7 +89,7 @@ export const signup: ScreenDefinition = {
       ],
       oneAtATime(async () => {
         submit.disabled = true;
-        await signUp(app, { name: name.value, email: address.value, mobile: mobile.value });
+        await signUp(app, screen, { name: name.value, email: address.value, mobile: mobile.value });
         submit.disabled = false;
       }),
     );
