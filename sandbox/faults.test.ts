@@ -74,6 +74,24 @@ describe('the fault switch', () => {
     }
   });
 
+  it.each([
+    ['http500', { status: 500 }],
+    ['drop', { drop: true }],
+  ] as const)('with a wait, answers %s only once the wait is over', async (kind, expected) => {
+    vi.useFakeTimers();
+    try {
+      const sandbox = freshSandbox();
+      sandbox.faults.set('sms_transaction/longcode.php', { kind, ms: 800 });
+      const late = started(sandbox, login);
+      await vi.advanceTimersByTimeAsync(799);
+      expect(late.reply).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late.reply).toMatchObject(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hits only its own path, and only requests holding its match text', async () => {
     const sandbox = freshSandbox();
     sandbox.faults.set('sms_transaction/longcode.php', {

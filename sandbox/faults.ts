@@ -6,7 +6,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   readonly kind: FaultKind;
-  /** How long a slow reply waits. */
+  /** How long a slow reply waits; on any other kind, how long before it misbehaves. */
   readonly ms?: number;
   /** Only requests whose raw query or body holds this text are hit. */
   readonly match?: string;
@@ -54,11 +54,13 @@ export function createFaultSwitch(): FaultSwitch {
 /**
  * The reply a fault gives instead of the real one. A slow service does its work late too, so
  * the real request is only handled once the wait is over: until then nothing has changed.
+ * With `ms`, the other kinds wait too, as a service that answers slowly and then fails.
  */
 export async function faulty(fault: Fault, real: () => SandboxResponse): Promise<SandboxResponse> {
+  const wait = fault.ms ?? (fault.kind === 'slow' ? SLOW_MS : 0);
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   switch (fault.kind) {
     case 'slow':
-      await new Promise((resolve) => setTimeout(resolve, fault.ms ?? SLOW_MS));
       return real();
     case 'http500':
       return httpError(500, FAILURE_PHRASE);
