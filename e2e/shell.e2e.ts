@@ -94,6 +94,44 @@ test('starts on the download-code screen, and the back key there ends the app', 
   expect(errors).toEqual([]);
 });
 
+test('a login reply arriving after the back key ended the app brings nothing back', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  await page.route('**/sms_transaction/longcode.php?*', async (route) => {
+    await released;
+    await route.continue();
+    answered = true;
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await open(page);
+  await page.locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+  await page.getByRole('button', { name: 'OK' }).click();
+  const login = page.locator('form[name="login"]');
+  await login.locator('input[name="accountid"]').fill(DEMO.accountid);
+  await login.locator('input[name="password"]').fill(DEMO.password);
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.locator('.busy-indicator')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['download-code']);
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+  release();
+  await expect.poll(() => answered).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(await page.locator('body').evaluate((body) => body.children.length)).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  expect(alerts).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('stack, roles and back key through a stored login and a logout', async ({ page }) => {
   const errors = watchErrors(page);
   await open(page);

@@ -13,6 +13,7 @@ import { screens as rechargeScreens } from './screens/recharge';
 import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
 import type { PageName, ScreenDefinition } from './shell/app-shell';
+import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { createShell } from './shell/create-app';
 import { SETTINGS } from './shell/settings';
@@ -30,7 +31,7 @@ function mainView(): HTMLElement {
 function start(): void {
   const feedback = createWebFeedback(document.body);
   const store = createStateStore(createWebStores());
-  const http = createWebHttp();
+  const { http, bridge } = heldAfterEnd(createWebHttp(), createWebDeviceBridge());
   const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
   const root = mainView();
   const shell = createShell({
@@ -46,7 +47,6 @@ function start(): void {
   installTooltips(document.body);
   shell.applyLoginState();
 
-  const bridge = createWebDeviceBridge();
   bridge.onDeviceReady(() => {
     // Push set-up (device/) belongs here, ahead of the back key.
     bridge.onBackKey(() => handleBackKey(shell.app.nav, feedback, bridge));
