@@ -26,4 +26,24 @@ describe('field', () => {
   it('has no label when none is given', () => {
     expect(field(el('input', {})).querySelector('label')).toBeNull();
   });
+
+  it.each<[string, HTMLInputElement, string | undefined, string | null]>([
+    [
+      'a placeholder alone',
+      el('input', { placeholder: 'Enter Account ID' }),
+      undefined,
+      'Enter Account ID',
+    ],
+    ['a label', el('input', { placeholder: 'yyyy-mm-dd' }), 'From', null],
+    [
+      'its own name',
+      el('input', { placeholder: 'Name', 'aria-label': 'Full name' }),
+      undefined,
+      'Full name',
+    ],
+    ['neither', el('input', {}), undefined, null],
+  ])('a control with %s keeps an accessible name', (_, input, label, name) => {
+    field(input, label);
+    expect(input.getAttribute('aria-label')).toBe(name);
+  });
 });

@@ -22,5 +22,10 @@ export function field(control: HTMLElement, label?: string): HTMLElement {
     [described, idOf(error, 'field-error')].filter(Boolean).join(' '),
   );
   const caption = label === undefined ? null : el('label', { for: idOf(target, 'field') }, label);
+  // A placeholder vanishes once something is typed and not every reader takes it as a name.
+  const placeholder = target.getAttribute('placeholder');
+  if (caption === null && placeholder && !target.hasAttribute('aria-label')) {
+    target.setAttribute('aria-label', placeholder);
+  }
   return el('div', { class: 'field' }, caption, control, error);
 }
