@@ -42,7 +42,7 @@ export function createAppDialogs(): AppDialogs {
             'aria-describedby': `${id}-text`,
           },
           el('h2', { class: 'dialog-title', id: `${id}-title` }, 'Kelvari'),
-          el('p', { class: 'dialog-text', id: `${id}-text` }, message),
+          el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
           el(
             'div',
             { class: 'dialog-buttons' },

@@ -7,7 +7,7 @@ export function showNotification(root: HTMLElement, message: string, holdMs: num
   const bar = el(
     'div',
     { class: 'notification' },
-    el('span', { class: 'notification-text' }, message),
+    el('span', { class: 'notification-text', dir: 'auto' }, message),
     el(
       'button',
       {

@@ -11,7 +11,7 @@ export function liveRegion(root: HTMLElement, className: string): HTMLElement {
 
 /** Shows a small dark box for a while; several stack, none is dropped. */
 export function showToast(root: HTMLElement, message: string, durationMs: number): void {
-  const toast = el('div', { class: 'toast' }, message);
+  const toast = el('div', { class: 'toast', dir: 'auto' }, message);
   liveRegion(root, 'toast-region').append(toast);
   setTimeout(() => toast.remove(), durationMs);
 }

@@ -189,3 +189,14 @@ describe('busy indicator', () => {
     expect(document.activeElement).toBe(send);
   });
 });
+
+describe('service texts in either direction', () => {
+  it.each<[string, (f: Feedback, text: string) => void, string]>([
+    ['app dialog', (f, text) => void f.appDialog(text), '.dialog-text'],
+    ['toast', (f, text) => f.toast(text), '.toast'],
+    ['notification', (f, text) => f.notify(text), '.notification-text'],
+  ])('the %s reads a right-to-left message from its own first letters', (_, show, selector) => {
+    show(feedback, 'رمز عبور اشتباه است.');
+    expect(find(selector).dir).toBe('auto');
+  });
+});
