@@ -84,6 +84,28 @@ test('a member tops up a number whose series names another operator', async ({ p
   await expect(screen(page).locator('.balance')).toHaveText('Available AFN 380.00');
 });
 
+test('the back key on the top-up question closes it as Cancel and sends nothing', async ({
+  page,
+}) => {
+  await toHome(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('app_recharge.php')) sent.push(request.url());
+  });
+  await tiles(page).filter({ hasText: 'Arya Mobile' }).click();
+  await screen(page).locator('input[name="mobile"]').pressSequentially('700123456');
+  await screen(page).locator('input[name="entered_amount"]').fill('10');
+  await screen(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+  const confirm = page.locator('dialog.app-dialog[open]');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.goBack();
+  await expect(confirm).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-page', 'mobile-recharge');
+  await expect(screen(page).locator('input[name="entered_amount"]')).toHaveValue('10');
+  expect(sent).toEqual([]);
+});
+
 test('after logout, home offers the grid and Login, and a top-up asks to log in', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@ import './styles/base.css';
 import './styles/components.css';
 import { registerServiceWorker } from './platform/service-worker/register';
 import { installTooltips } from './platform/ui/tooltip';
+import { closeTopModal } from './platform/ui/modal';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { createWebDeviceBridge } from './platform/web-device-bridge';
 import { createWebHttp } from './platform/web-http';
@@ -49,7 +50,9 @@ function start(): void {
 
   bridge.onDeviceReady(() => {
     // Push set-up (device/) belongs here, ahead of the back key.
-    bridge.onBackKey(() => handleBackKey(shell.app.nav, feedback, bridge));
+    bridge.onBackKey(() =>
+      handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+    );
   });
 
   const all: Partial<Record<PageName, ScreenDefinition>> = {

@@ -34,6 +34,7 @@ export function createAppDialogs(): AppDialogs {
             text,
           );
         const ok = button('OK', 'ok');
+        const cancel = withCancel ? button('Cancel', 'cancel') : null;
         const dialog = el(
           'dialog',
           {
@@ -43,12 +44,7 @@ export function createAppDialogs(): AppDialogs {
           },
           el('h2', { class: 'dialog-title', id: `${id}-title` }, 'Kelvari'),
           el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
-          el(
-            'div',
-            { class: 'dialog-buttons' },
-            withCancel ? button('Cancel', 'cancel') : null,
-            ok,
-          ),
+          el('div', { class: 'dialog-buttons' }, cancel, ok),
         );
         // Added after showModal's own close handling, so focus is back before the next one shows.
         showModal(dialog, { transient: true });
@@ -56,7 +52,8 @@ export function createAppDialogs(): AppDialogs {
           resolve(dialog.returnValue === 'ok');
           showNext();
         });
-        ok.focus();
+        // A question starts on Cancel: a second Enter from the form behind must not answer OK.
+        (cancel ?? ok).focus();
       });
     });
 

@@ -5,6 +5,23 @@ export interface ModalOptions {
   readonly closeOnBackdrop?: boolean;
 }
 
+const open: HTMLDialogElement[] = [];
+
+/**
+ * Closes the modal shown last, as Escape would (an app confirmation reads it as "Cancel").
+ * False when none is open. The back key uses it: a modal goes before the screen under it.
+ */
+export function closeTopModal(): boolean {
+  // A modal taken out of the page without closing is passed over.
+  for (let top = open.pop(); top !== undefined; top = open.pop()) {
+    if (top.open && top.isConnected) {
+      top.close();
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Shows a `<dialog>` modally, in the document if it is not there yet; on close, focus goes back
  * to where it was so keyboard and screen-reader users keep their place.
@@ -19,6 +36,8 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
   dialog.addEventListener(
     'close',
     () => {
+      const at = open.indexOf(dialog);
+      if (at >= 0) open.splice(at, 1);
       dialog.removeEventListener('click', onBackdrop);
       if (options.transient) dialog.remove();
       if (before instanceof HTMLElement && before.isConnected) before.focus();
@@ -26,4 +45,5 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
     { once: true },
   );
   dialog.showModal();
+  open.push(dialog);
 }

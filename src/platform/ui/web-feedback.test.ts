@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from './el';
 import type { Feedback } from './feedback';
+import { closeTopModal } from './modal';
 import { createWebFeedback } from './web-feedback';
 import { find, findOf, must } from '../test-support';
 
@@ -50,6 +51,19 @@ describe('app dialog and confirmation', () => {
     expect(texts('dialog.app-dialog button')).toEqual(['Cancel', 'OK']);
     press(button);
     await expect(answered).resolves.toBe(answer);
+  });
+
+  it('starts a confirmation on Cancel, so a second Enter from the form cannot answer OK', () => {
+    void feedback.appConfirm('Are you sure you want to proceed topup with entered details?');
+    expect(document.activeElement?.textContent).toBe('Cancel');
+  });
+
+  it('the back key closes the modal shown last, a question as Cancel, and nothing when none', async () => {
+    const answered = feedback.appConfirm('Proceed?');
+    expect(closeTopModal()).toBe(true);
+    await expect(answered).resolves.toBe(false);
+    expect(dialogs()).toHaveLength(0);
+    expect(closeTopModal()).toBe(false);
   });
 
   it('reads a confirmation dismissed without a button (Escape) as Cancel', async () => {
