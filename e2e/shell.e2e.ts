@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { BAR_SETTLE_MS } from '../src/shell/tap-guard';
 
 const USER = {
   User: {
@@ -150,8 +149,6 @@ test('stack, roles and back key through a stored login and a logout', async ({ p
 
   await page.getByRole('button', { name: 'Password' }).click();
   expect(await stack(page)).toEqual(['home (hidden)', 'change-password']);
-  // Right after a tap changed the screen, its bar takes no tap: that would be a double tap.
-  await page.waitForTimeout(BAR_SETTLE_MS);
   await page.locator('[data-page="change-password"] .navbar .back').click();
   expect(await stack(page)).toEqual(['home']);
 
@@ -221,20 +218,13 @@ test('a double tap on a back arrow goes back one screen and opens nothing', asyn
     'home (hidden)',
     'change-password',
   ]);
-  await page.waitForTimeout(BAR_SETTLE_MS);
   const arrow = page.locator('[data-page="change-password"]:not([hidden]) .navbar .back');
   const box = await arrow.boundingBox();
   if (!box) throw new Error('no back arrow');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
 
-  // The browser counts the second tap; then the same two taps where it does not.
+  // The browser counts the second tap of a double tap, which lands on the next screen's arrow.
   await page.mouse.dblclick(x, y);
-  expect(await stack(page)).toEqual(['home (hidden)', 'change-password (hidden)', 'home']);
-  await toolbar().getByRole('button', { name: 'Password' }).click();
-  await expect.poll(() => stack(page)).toHaveLength(4);
-  await page.waitForTimeout(BAR_SETTLE_MS);
-  await page.mouse.click(x, y);
-  await page.mouse.click(x, y);
   expect(await stack(page)).toEqual(['home (hidden)', 'change-password (hidden)', 'home']);
   await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
   expect(errors).toEqual([]);

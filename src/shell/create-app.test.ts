@@ -64,11 +64,7 @@ describe('navigation bar', () => {
     expect(pages(fake.root)).toEqual(['download-code']);
   });
 
-  it.each([
-    ['counted by the platform', 2, 1000],
-    ['not counted, 399 ms after the first', 1, 399],
-  ])('goes back once for a double tap %s', (_, secondDetail, gapMs) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  it('goes back once for a double tap the platform counts', () => {
     const fake = started();
     fake.app.nav.open('login');
     fake.app.nav.open('terms');
@@ -76,12 +72,10 @@ describe('navigation bar', () => {
     fake.root.querySelector('[data-page="login"] .navbar')?.append(menu);
     fake.app.sidePanel.bindMenuButton(menu);
     click(fake.root.querySelector('[data-page="terms"] .back'));
-    vi.advanceTimersByTime(gapMs);
-    click(fake.root.querySelector('[data-page="login"] .back'), secondDetail);
-    click(menu, secondDetail);
+    click(fake.root.querySelector('[data-page="login"] .back'), 2);
+    click(menu, 2);
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'login']);
     expect(fake.sidePanel.classList.contains('open')).toBe(false);
-    vi.advanceTimersByTime(400);
     click(fake.root.querySelector('[data-page="login"] .back'));
     expect(pages(fake.root)).toEqual(['download-code']);
   });

@@ -101,7 +101,7 @@ export function createShell(deps: ShellDeps): Shell {
     }
     if (target.closest('.logout')) void logout();
   });
-  guardTaps([root, sidePanel], () => view.changes());
+  guardTaps([root, sidePanel]);
 
   return { app, view, sidePanel, applyLoginState };
 }

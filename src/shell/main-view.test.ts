@@ -44,19 +44,6 @@ describe('main view', () => {
     expect(inits).toEqual(['download-code', 'login', 'home', 'terms']);
   });
 
-  it('counts each change of the shown screen, and no ignored request', () => {
-    const { view } = setUp();
-    view.start('home');
-    view.open('home');
-    view.back();
-    view.open('contact-us');
-    expect(view.changes()).toBe(1);
-    view.open('login');
-    view.openReplacing('terms');
-    view.back();
-    expect(view.changes()).toBe(4);
-  });
-
   it('builds each section as a page with its name', () => {
     const { root, view } = setUp();
     view.start('login');

@@ -12,8 +12,6 @@ export interface MainView extends Navigation {
   /** The sections of every stacked screen, bottom first. */
   sections(): HTMLElement[];
   topScreen(): ScreenInstance | null;
-  /** How many times the shown screen has changed so far. */
-  changes(): number;
 }
 
 /** Runs a new instance's initialisation: the screen's own handler, then the page hook. */
@@ -40,7 +38,6 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
   const stack: Entry[] = [];
   let opening = false;
   let deferred: PageName | null = null;
-  let changes = 0;
 
   const topEntry = (): Entry | undefined => stack[stack.length - 1];
 
@@ -55,7 +52,6 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
     stack.push(entry);
     entry.screen.section.hidden = false;
     if (!entry.screen.section.isConnected) root.append(entry.screen.section);
-    changes += 1;
   };
 
   const newSection = (name: PageName): HTMLElement =>
@@ -111,10 +107,8 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
       stack.pop()?.leave();
       const shown = topEntry();
       if (shown) shown.screen.section.hidden = false;
-      changes += 1;
     },
     top: () => topEntry()?.screen.name ?? null,
     topScreen: () => topEntry()?.screen ?? null,
-    changes: () => changes,
   };
 }
