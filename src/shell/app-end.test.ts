@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../platform/http';
+import { httpReply } from '../testing/fake-http';
+import { settle } from '../testing/settle';
 import { heldAfterEnd } from './app-end';
 
 const REQUEST: HttpRequest = { method: 'GET', url: 'https://service.test/api/getxml.php?un=KLV' };
-const OK: HttpResult = { kind: 'response', status: 200, statusText: 'OK', body: '<x/>' };
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const OK = httpReply(200, 'OK', '<x/>');
 
 function setUp() {
   let release: (result: HttpResult) => void = () => undefined;

@@ -5,8 +5,16 @@ export interface FakeHttp extends HttpClient {
   readonly requests: HttpRequest[];
 }
 
+/** A reply as the service would give it. */
+export const httpReply = (status: number, statusText: string, body: string): HttpResult => ({
+  kind: 'response',
+  status,
+  statusText,
+  body,
+});
+
 /** An empty 200 reply, so an unscripted fake still ends each request in one outcome. */
-const EMPTY_OK: HttpResult = { kind: 'response', status: 200, statusText: 'OK', body: '' };
+const EMPTY_OK = httpReply(200, 'OK', '');
 
 /** An HttpClient that records what it is asked and answers from a script. */
 export function createFakeHttp(
@@ -24,5 +32,5 @@ export function createFakeHttp(
 
 /** A 200 reply carrying the given JSON value. */
 export function jsonReply(value: unknown): HttpResult {
-  return { kind: 'response', status: 200, statusText: 'OK', body: JSON.stringify(value) };
+  return httpReply(200, 'OK', JSON.stringify(value));
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
-import { createFakeHttp, jsonReply } from '../../testing/fake-http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { changePassword } from './change-password';
-import { control, fieldErrors, heldReply, reply, settle } from './test-support';
+import { control, fieldErrors, heldReply } from './test-support';
+import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };
 const stub = { init: () => undefined };
@@ -141,7 +142,7 @@ describe('change-password screen', () => {
     ],
     [
       'an HTTP 500',
-      reply(500, 'Internal Server Error', ''),
+      httpReply(500, 'Internal Server Error', ''),
       { toasts: [], dialogs: ['errorInternal Server Error'] },
     ],
   ])('%s keeps the screen, the fields and the session', async (_, result, shown) => {

@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
-import { createFakeHttp } from '../../testing/fake-http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { downloadCode } from './download-code';
-import { control, heldReply, reply, settle } from './test-support';
+import { control, heldReply } from './test-support';
+import { createFakeHttp, httpReply } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 
 const CATALOGUE_URL = 'https://service.test/api/getxml.php?un=';
 const catalogue = (...entries: string[]): HttpResult =>
-  reply(200, 'OK', `<CATALOGS>${entries.join('')}</CATALOGS>`);
+  httpReply(200, 'OK', `<CATALOGS>${entries.join('')}</CATALOGS>`);
 const entry = (code: string, plan: string, logo?: string): string =>
   `<CATALOG><LONGCODE>\n ${code} \n</LONGCODE><CODE>${plan}</CODE>` +
   (logo === undefined ? '' : `<LOGOURL>${logo}</LOGOURL>`) +
@@ -168,7 +169,7 @@ describe('download-code screen', () => {
   });
 
   it.each([
-    ['an HTTP error', reply(500, 'Internal Server Error', '')],
+    ['an HTTP error', httpReply(500, 'Internal Server Error', '')],
     ['no reply', { kind: 'no-response' } as const],
   ])('%s shows the XML message box and stores nothing', async (_, result) => {
     const { fake, mount, submit, stored } = setUp(() => result);

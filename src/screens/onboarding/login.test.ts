@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
-import { createFakeHttp, jsonReply } from '../../testing/fake-http';
+import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { createFakeApp } from '../../testing/fake-app';
 import { login } from './login';
-import { control, fieldErrors, heldReply, reply, settle } from './test-support';
+import { control, fieldErrors, heldReply } from './test-support';
+import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };
 const USER = { User: { id: '7', accountid: '4100100', name: 'Amina' }, Wallet: { id: '3' } };
@@ -116,7 +117,7 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['an HTTP 500', reply(500, 'Internal Server Error', '{}'), 'errorInternal Server Error'],
+    ['an HTTP 500', httpReply(500, 'Internal Server Error', '{}'), 'errorInternal Server Error'],
     ['no reply', { kind: 'no-response' } as const, 'error'],
   ])('%s: the app dialog "error" and its reason, nothing stored', async (_, result, text) => {
     const { fake, submit } = setUp(() => result);

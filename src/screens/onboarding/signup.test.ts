@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
-import { createFakeHttp, jsonReply } from '../../testing/fake-http';
+import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { createFakeApp } from '../../testing/fake-app';
 import { signup } from './signup';
-import { control, fieldErrors, heldReply, reply, settle } from './test-support';
+import { control, fieldErrors, heldReply } from './test-support';
+import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };
 const stub = { init: () => undefined };
@@ -154,12 +155,12 @@ describe('sign-up screen', () => {
     ],
     [
       'an HTTP error',
-      reply(503, 'Service Unavailable', ''),
+      httpReply(503, 'Service Unavailable', ''),
       { toasts: [], dialogs: ['errorService Unavailable'] },
     ],
     [
       'a body that is not JSON',
-      reply(200, 'OK', '<html>'),
+      httpReply(200, 'OK', '<html>'),
       { toasts: [], dialogs: ['errorReply is not valid JSON'] },
     ],
   ])('%s keeps the screen, the values and an enabled button', async (_, result, shown) => {

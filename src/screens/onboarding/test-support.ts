@@ -1,15 +1,5 @@
 import type { HttpResult } from '../../platform/http';
 
-/** Lets every pending reply and its handling run to the end. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-export const reply = (status: number, statusText: string, body: string): HttpResult => ({
-  kind: 'response',
-  status,
-  statusText,
-  body,
-});
-
 /** A reply the test releases itself, to hold a request outstanding. */
 export function heldReply(): {
   readonly result: Promise<HttpResult>;

@@ -4,7 +4,8 @@ import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { home } from './home';
-import { heldApp, serverError, settle, xmlReply } from './test-support';
+import { settle } from '../../testing/settle';
+import { heldApp, serverError, xmlReply } from './test-support';
 
 const OPERATORS_URL = `${TEST_BASE_URL}get_operators.php?un=KZQ&service=1`;
 const OPERATORS = xmlReply(

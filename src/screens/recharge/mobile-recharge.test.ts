@@ -5,7 +5,18 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
-import { heldApp, serverError, settle, xmlReply } from './test-support';
+import { settle } from '../../testing/settle';
+import { heldApp, serverError, xmlReply } from './test-support';
+
+/** Keeps the top-up question open until the test answers it. */
+function holdConfirmation(feedback: RecordingFeedback): (ok: boolean) => void {
+  let answer: (ok: boolean) => void = () => undefined;
+  feedback.appConfirm = (message) => {
+    feedback.confirms.push(message);
+    return new Promise((resolve) => (answer = resolve));
+  };
+  return (ok) => answer(ok);
+}
 
 const seriesUrl = (series: string): string =>
   `${TEST_BASE_URL}get_contact_series.php?un=KLV&series=${series}`;
@@ -290,11 +301,7 @@ describe('mobile recharge: sending', () => {
 
   it('lets no second submit through while the confirmation is open', async () => {
     const screen = await openRecharge();
-    let answer: (ok: boolean) => void = () => undefined;
-    screen.feedback.appConfirm = (message) => {
-      screen.feedback.confirms.push(message);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirmation(screen.feedback);
     screen.mobile.value = '700123456';
     screen.amount.value = '50';
     await screen.submit();
@@ -310,11 +317,7 @@ describe('mobile recharge: sending', () => {
 
   it('charges nothing when the screen was closed under its confirmation', async () => {
     const screen = await openRecharge({ overHome: true });
-    let answer: (ok: boolean) => void = () => undefined;
-    screen.feedback.appConfirm = (message) => {
-      screen.feedback.confirms.push(message);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirmation(screen.feedback);
     screen.mobile.value = '700123456';
     screen.amount.value = '50';
     await screen.submit();

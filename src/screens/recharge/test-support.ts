@@ -1,24 +1,15 @@
 import type { HttpResult } from '../../platform/http';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
-import { createFakeHttp } from '../../testing/fake-http';
+import { createFakeHttp, httpReply } from '../../testing/fake-http';
 
 export const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'MP', logo: null };
 export const PASSWORD = 'p&ss #1';
 
-export const xmlReply = (body: string): HttpResult => ({
-  kind: 'response',
-  status: 200,
-  statusText: 'OK',
-  body: `<?xml version="1.0" encoding="UTF-8"?>${body}`,
-});
+export const xmlReply = (body: string): HttpResult =>
+  httpReply(200, 'OK', `<?xml version="1.0" encoding="UTF-8"?>${body}`);
 
-export const serverError: HttpResult = {
-  kind: 'response',
-  status: 500,
-  statusText: 'Internal Server Error',
-  body: '',
-};
+export const serverError = httpReply(500, 'Internal Server Error', '');
 
 /**
  * A fake app over a service whose every reply waits until the test hands it out, so replies
@@ -41,9 +32,4 @@ export async function heldApp(options: {
   /** Answers the request sent n-th (0 first). */
   const answer = (index: number, result: HttpResult): void => answers[index]?.(result);
   return { ...fake, answer };
-}
-
-/** Lets every reply, store read and lazy import that is due run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
