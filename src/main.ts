@@ -9,11 +9,10 @@ import { createWebDeviceBridge } from './platform/web-device-bridge';
 import { createWebHttp } from './platform/web-http';
 import { createWebNetwork } from './platform/web-network';
 import { createWebStores } from './platform/web-stores';
-import { screens as onboardingScreens } from './screens/onboarding';
-import { screens as rechargeScreens } from './screens/recharge';
+import { AREAS } from './screens/areas';
+import { downloadCode } from './screens/onboarding/download-code';
 import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
-import type { PageName, ScreenDefinition } from './shell/app-shell';
 import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { createShell } from './shell/create-app';
@@ -55,12 +54,9 @@ function start(): void {
     );
   });
 
-  const all: Partial<Record<PageName, ScreenDefinition>> = {
-    ...onboardingScreens,
-    ...rechargeScreens,
-  };
-  for (const [name, definition] of Object.entries(all)) {
-    shell.view.register(name as PageName, definition);
+  shell.view.register('download-code', downloadCode);
+  for (const area of Object.values(AREAS)) {
+    shell.view.registerLoader(area.pages, () => area.load().then((module) => module.screens));
   }
   shell.view.start('download-code');
   document.documentElement.dataset['app'] = 'started';

@@ -8,7 +8,7 @@ export interface CommandRequest {
   readonly body: FormFields;
 }
 
-const MODE = 'GPRS';
+export const MODE = 'GPRS';
 const WALLET_CODE = 'PR';
 const WALLET_TYPE_ID = '1';
 

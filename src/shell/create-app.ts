@@ -4,6 +4,7 @@ import { createSidePanel } from '../platform/ui/side-panel';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
 import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-shell';
+import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
 import { createLogout } from './logout';
@@ -58,7 +59,7 @@ export function createShell(deps: ShellDeps): Shell {
     }
   };
 
-  const view = createMainView(root, initialise);
+  const view = createMainView(root, initialise, watchAreaLoads(feedback));
   const sidePanel = buildSidePanel(deps.defaultImage, (page) => {
     panel.close();
     view.open(page);

@@ -4,6 +4,8 @@ import type { Navigation, PageName, ScreenDefinition, ScreenInstance } from './a
 /** The stack of live screens in `#main-view`, bottom first; only the top section is shown. */
 export interface MainView extends Navigation {
   register(name: PageName, definition: ScreenDefinition): void;
+  /** Pages whose definitions arrive with `load`, fetched when one of them is first opened. */
+  registerLoader(names: readonly PageName[], load: AreaLoad): void;
   /**
    * Initialises the first screen outside any opening, so an open it asks for happens at once.
    * A section already in the root for that page (pre-rendered for the first paint) is adopted.
@@ -16,6 +18,14 @@ export interface MainView extends Navigation {
 
 /** Runs a new instance's initialisation: the screen's own handler, then the page hook. */
 export type Initialise = (definition: ScreenDefinition, screen: ScreenInstance) => void;
+
+export type AreaLoad = () => Promise<Partial<Record<PageName, ScreenDefinition>>>;
+
+/** Told when an opening has to wait for a page's code, and how that wait ended. */
+export interface LoadWatcher {
+  started(): void;
+  finished(loaded: boolean): void;
+}
 
 interface Entry {
   readonly screen: ScreenInstance;
@@ -33,8 +43,13 @@ function createEntry(name: PageName, section: HTMLElement): Entry {
   };
 }
 
-export function createMainView(root: HTMLElement, initialise: Initialise): MainView {
+export function createMainView(
+  root: HTMLElement,
+  initialise: Initialise,
+  watcher?: LoadWatcher,
+): MainView {
   const definitions = new Map<PageName, ScreenDefinition>();
+  const loaders = new Map<PageName, AreaLoad>();
   const stack: Entry[] = [];
   let opening = false;
   let deferred: PageName | null = null;
@@ -57,10 +72,38 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
   const newSection = (name: PageName): HTMLElement =>
     el('section', { class: 'page', 'data-page': name });
 
+  // The wait for a page's code is part of its opening: other opens are ignored meanwhile.
+  const loadThenBuild = (name: PageName, load: AreaLoad, replacing: boolean): void => {
+    opening = true;
+    watcher?.started();
+    load().then(
+      (loaded) => {
+        for (const [page, definition] of Object.entries(loaded)) {
+          definitions.set(page as PageName, definition);
+        }
+        // Pages the area does not build are ignored from now on, as unregistered ones are.
+        for (const [page, pending] of loaders) if (pending === load) loaders.delete(page);
+        watcher?.finished(true);
+        opening = false;
+        build(name, replacing);
+      },
+      () => {
+        watcher?.finished(false);
+        opening = false;
+        deferred = null;
+      },
+    );
+  };
+
   const build = (name: PageName, replacing: boolean): void => {
     const definition = definitions.get(name);
-    if (!definition) return;
+    const load = loaders.get(name);
+    if (!definition && !load) return;
     if (!replacing && topEntry()?.screen.name === name) return;
+    if (!definition) {
+      if (load) loadThenBuild(name, load, replacing);
+      return;
+    }
     opening = true;
     try {
       const entry = createEntry(name, newSection(name));
@@ -80,6 +123,9 @@ export function createMainView(root: HTMLElement, initialise: Initialise): MainV
 
   return {
     register: (name, definition) => definitions.set(name, definition),
+    registerLoader(names, load) {
+      for (const name of names) loaders.set(name, load);
+    },
     start(name) {
       const definition = definitions.get(name);
       if (!definition || stack.length > 0) return;

@@ -1,4 +1,5 @@
 import type { Credentials, FormFields } from '../../service/command-channel';
+import { credentialFields } from '../../service/credential-fields';
 
 export interface RechargeEntry {
   readonly operatorId: string;
@@ -16,10 +17,7 @@ export function rechargeFields(
   entry: RechargeEntry,
 ): FormFields {
   return [
-    ['mode', 'GPRS'],
-    ['keyword', credentials.keyword],
-    ['accountid', credentials.accountid],
-    ['password', credentials.password],
+    ...credentialFields(credentials),
     ['operator_id', entry.operatorId],
     ['mobile', entry.mobile],
     ['amount', entry.amount],

@@ -1,0 +1,3 @@
+import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+
+export const screens: Partial<Record<PageName, ScreenDefinition>> = {};
