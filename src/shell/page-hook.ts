@@ -22,7 +22,7 @@ export function latestChoosableDay(now: Date): Date {
 }
 
 /** Each tap (or Enter/Space from the keyboard) opens one chooser for the read-only field. */
-function onTap(field: HTMLInputElement, open: () => void): void {
+export function openOnTap(field: HTMLInputElement, open: () => void): void {
   field.readOnly = true;
   field.addEventListener('click', open);
   field.addEventListener('keydown', (event) => {
@@ -40,10 +40,10 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
     for (const field of section.querySelectorAll<HTMLInputElement>(
       'input.from_date, input.to_date',
     )) {
-      onTap(field, () => openCalendar(field, latestChoosableDay(new Date())));
+      openOnTap(field, () => openCalendar(field, latestChoosableDay(new Date())));
     }
     for (const field of section.querySelectorAll<HTMLInputElement>('input.trans-type')) {
-      onTap(field, () => openPicker(field, TRANSACTION_TYPES));
+      openOnTap(field, () => openPicker(field, TRANSACTION_TYPES));
     }
     deps.applyLoginState([deps.sidePanel, ...deps.sections()]);
   };

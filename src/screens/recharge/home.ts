@@ -6,7 +6,7 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
-import { showBalance } from './balance';
+import { showBalance } from '../../shell/balance';
 import { showOperators } from './operator-grid';
 import './recharge.css';
 import { accountToolbar } from '../../shell/account-toolbar';

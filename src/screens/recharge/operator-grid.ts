@@ -1,19 +1,8 @@
-import operatorUrl from '../../assets/operator.svg';
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
 import { documentOrReport } from '../../shell/report-outcome';
-import { webAddress } from '../../shell/web-address';
-
-function operatorPicture(url: string | null): HTMLImageElement {
-  const picture = el('img', {
-    src: webAddress(url) ?? operatorUrl,
-    alt: '',
-    decoding: 'async',
-  });
-  picture.addEventListener('error', () => (picture.src = operatorUrl), { once: true });
-  return picture;
-}
+import { operatorPicture } from '../../shell/operator-picture';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';

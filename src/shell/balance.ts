@@ -1,7 +1,7 @@
-import { renderRichText } from '../../platform/ui/rich-text';
-import type { Credentials } from '../../service/command-channel';
-import type { App } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { renderRichText } from '../platform/ui/rich-text';
+import type { Credentials } from '../service/command-channel';
+import type { App } from './app-shell';
+import { reportOutcome } from './report-outcome';
 
 /** Asks for the wallet balance and shows the service's fragment; refusals and failures say nothing. */
 export async function showBalance(

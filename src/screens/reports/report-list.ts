@@ -1,0 +1,201 @@
+import noRecordsUrl from '../../assets/no-record-founds.svg';
+import { el } from '../../platform/ui/el';
+import { icon } from '../../platform/ui/icons';
+import { navbar } from '../../platform/ui/navbar';
+import { createPopup } from '../../platform/ui/popup';
+import { windowedList } from '../../platform/ui/windowed-list';
+import type { Credentials, FormFields } from '../../service/command-channel';
+import { credentialFields } from '../../service/credential-fields';
+import type { PostEndpoint } from '../../service/endpoints';
+import type { App, ScreenInstance } from '../../shell/app-shell';
+import { reportOutcome } from '../../shell/report-outcome';
+import './reports.css';
+
+/** The filter as it stood when the query was started, by field name. */
+export type FilterValues = Readonly<Record<string, string>>;
+
+export interface ReportListOptions {
+  readonly title: string;
+  readonly endpoint: PostEndpoint;
+  /** The filter fields (`field()` wrappers), in the popup's order. */
+  readonly filters: readonly HTMLElement[];
+  /** The screen's own body fields for one page, sent after the credentials. */
+  fields(values: FilterValues, page: number): FormFields;
+  readonly row: (record: unknown) => HTMLElement;
+  /** What a refused first page does to the rows already shown. */
+  readonly onRefusal: 'empty' | 'keep';
+  readonly failurePrefix: string;
+  readonly header?: HTMLElement;
+  readonly toolbar?: HTMLElement;
+  /** Sent just before the first page, without waiting for it. */
+  onOpen?(credentials: Credentials): void;
+}
+
+/** Every row is this tall, gap included, so the list can draw only what is on screen. */
+const ROW_PITCH = 104;
+const ROW_GAP = 8;
+const TOAST_MS = 2000;
+
+/** Same records in the same order: a service that ignores `offset` sends page 1 again. */
+function samePage(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return (
+    a.length === b.length && a.every((record, i) => JSON.stringify(record) === JSON.stringify(b[i]))
+  );
+}
+
+/** The list screen with its filter popup, shared by the recharge report and the statement. */
+export function reportList(screen: ScreenInstance, app: App, options: ReportListOptions): void {
+  let credentials: Credentials | null = null;
+  let values: FilterValues = {};
+  // Each Submit or Reset starts a new query; replies to older ones are dropped.
+  let query = 0;
+  let nextPage = 1;
+  let lastPage: readonly unknown[] = [];
+  let ended = false;
+  let loadingFirst = false;
+  let loadingMore = false;
+
+  const empty = el('img', { class: 'no-record-founds', src: noRecordsUrl, alt: '', hidden: true });
+  const list = windowedList<unknown>({
+    className: 'report-rows',
+    pitch: ROW_PITCH,
+    gap: ROW_GAP,
+    render: options.row,
+    onNearEnd() {
+      if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
+    },
+  });
+  const more = el('span', {
+    class: 'spinner more-rows',
+    role: 'progressbar',
+    'aria-label': 'Loading',
+    hidden: true,
+  });
+  const showState = (): void => {
+    empty.hidden = loadingFirst || list.size() > 0;
+    more.hidden = !loadingMore;
+  };
+
+  const take = (page: number, records: readonly unknown[]): void => {
+    if (page === 1) list.clear();
+    if (records.length === 0 || (page > 1 && samePage(records, lastPage))) {
+      ended = true;
+      return;
+    }
+    lastPage = records;
+    nextPage = page + 1;
+    list.append(records);
+  };
+
+  async function request(page: number): Promise<void> {
+    if (credentials === null) return;
+    const asked = query;
+    const first = page === 1;
+    if (first) loadingFirst = true;
+    else loadingMore = true;
+    showState();
+    const outcome = await app.channel.post(
+      options.endpoint,
+      [...credentialFields(credentials), ...options.fields(values, page)],
+      // A later page loads under the rows, so a new filter can still be chosen meanwhile.
+      { busy: first },
+    );
+    if (asked !== query || !screen.isAlive()) return;
+    loadingFirst = false;
+    loadingMore = false;
+    // A first page that fails leaves rows of no known query: they get no further pages.
+    const unpaged = (): void => {
+      if (first) ended = true;
+    };
+    reportOutcome(app.feedback, outcome, {
+      toastOn: 'refusal',
+      toastMs: TOAST_MS,
+      failurePrefix: options.failurePrefix,
+      onSuccess: (reply) => take(page, reply.records()),
+      onRefusal() {
+        if (first && options.onRefusal === 'empty') list.clear();
+        unpaged();
+      },
+      onFailure: unpaged,
+    });
+    showState();
+  }
+
+  const form = el('form', { name: 'filter', class: 'filter-form' }, ...options.filters);
+  const inputs = (): HTMLInputElement[] => [...form.querySelectorAll('input')];
+  const snapshot = (): FilterValues =>
+    Object.fromEntries(inputs().map((input) => [input.name, input.value]));
+  const popup = createPopup({ title: 'Filter', className: 'filter-popup', content: [form] });
+  const reload = (): void => {
+    if (credentials === null) return;
+    query += 1;
+    nextPage = 1;
+    lastPage = [];
+    ended = false;
+    loadingMore = false;
+    values = snapshot();
+    void request(1);
+    popup.close();
+  };
+  form.append(
+    el(
+      'div',
+      { class: 'filter-actions' },
+      el('button', { type: 'submit', class: 'filter-submit' }, 'Submit'),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'filter-reset',
+          onclick() {
+            for (const input of inputs()) input.value = '';
+            reload();
+          },
+        },
+        'Reset',
+      ),
+    ),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    reload();
+  });
+
+  const opener = el(
+    'button',
+    {
+      type: 'button',
+      class: 'filter-open',
+      title: 'Filter',
+      'aria-label': 'Filter',
+      onclick: () => popup.open(),
+    },
+    icon('funnel'),
+  );
+  screen.section.replaceChildren(
+    navbar({ title: options.title, back: true, end: [opener] }),
+    el('div', { class: 'page-content report-content' }, options.header, list.element, more, empty),
+    ...(options.toolbar ? [options.toolbar] : []),
+    popup.element,
+  );
+
+  if (!app.checkConnectivity()) {
+    showState();
+    return;
+  }
+  if (!app.store.isLoggedIn()) {
+    showState();
+    app.nav.openAfterOpening('login');
+    return;
+  }
+  void (async () => {
+    credentials = await app.store.credentials();
+    if (credentials === null || !screen.isAlive()) {
+      showState();
+      return;
+    }
+    options.onOpen?.(credentials);
+    values = snapshot();
+    void request(1);
+  })();
+}
