@@ -53,7 +53,10 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
         drawn.delete(index);
       }
     }
-    const added: HTMLElement[] = [];
+    // The drawn rows stay one run in index order, so reading order follows the list.
+    const kept = drawn.size > 0 ? Math.min(...drawn.keys()) : to;
+    const before: HTMLElement[] = [];
+    const after: HTMLElement[] = [];
     for (let index = from; index < to; index += 1) {
       if (drawn.has(index)) continue;
       const row = options.render(items[index] as T);
@@ -64,9 +67,10 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
       row.style.top = `${String(index * pitch)}px`;
       row.style.height = `${String(pitch - options.gap)}px`;
       drawn.set(index, row);
-      added.push(row);
+      (index < kept ? before : after).push(row);
     }
-    element.append(...added);
+    element.prepend(...before);
+    element.append(...after);
   };
 
   const onScroll = (): void => {
