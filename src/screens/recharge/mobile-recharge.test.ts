@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply } from '../../testing/fake-http';
+import { jsonReply, serverError } from '../../testing/fake-http';
 import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
 import { settle } from '../../testing/settle';
-import { heldApp, serverError, xmlReply } from './test-support';
+import { heldApp } from '../../testing/held-app';
+import { xmlReply } from './test-support';
 
 /** Keeps the top-up question open until the test answers it. */
 function holdConfirmation(feedback: RecordingFeedback): (ok: boolean) => void {

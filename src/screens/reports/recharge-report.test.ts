@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest';
+import operatorUrl from '../../assets/operator.svg';
+import { TEST_BASE_URL } from '../../testing/fake-app';
+import { httpReply, serverError } from '../../testing/fake-http';
+import { rechargeReport } from './recharge-report';
+import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
+
+const URL = `${TEST_BASE_URL}sms_transaction/recharge_reports.php`;
+const open = (options: { loggedIn?: boolean; online?: boolean } = {}) =>
+  openList('recharge-report', rechargeReport, options);
+
+const row = (n: number) => ({
+  operator_image: `https://cdn.test/op-${String(n)}.png`,
+  recharge_on: `7001000${String(n).padStart(2, '0')}`,
+  transaction_datetime: '2026-12-01 10:00:00',
+  txnid: `R${String(n)}`,
+  original_amount: '50.00',
+  transaction_status: 'SUCCESS',
+  operator_name: 'Arya',
+});
+const body = (page: number, filter = 'from_date=&to_date=&transaction_status=&recharge_on=') =>
+  `${CREDENTIALS_BODY}&offset=${String(page)}&${filter}`;
+
+describe('recharge report', () => {
+  it('asks for page 1 with empty filters under the busy indicator, then lists its rows', async () => {
+    const report = await open();
+    expect(report.http.requests).toEqual([{ method: 'POST', url: URL, body: body(1) }]);
+    expect(report.feedback.busyLog).toEqual(['show']);
+    expect(report.empty()).toBe(false);
+
+    await report.reply(0, rowsReply(records(3, row)));
+    expect(report.texts()).toEqual(
+      [1, 2, 3].map((n) => `70010000${String(n)}2026-12-01 10:00:00R${String(n)}50.00SUCCESS`),
+    );
+    expect(report.feedback.busyLog).toEqual(['show', 'hide']);
+    expect(report.feedback.toasts).toEqual([]);
+  });
+
+  it('shows each row as text, whatever its fields hold, without breaking the others', async () => {
+    const report = await open();
+    await report.reply(
+      0,
+      rowsReply([
+        { ...row(1), transaction_status: 'PROCESSED' },
+        { ...row(2), transaction_status: 'FAIL', operator_image: '' },
+        { ...row(3), transaction_status: 'Pending', operator_image: 'javascript:alert(1)' },
+        { recharge_on: '<b>x</b>', original_amount: 75, txnid: null, transaction_status: 7 },
+        null,
+        'a stray text',
+        { ...row(7), operator_image: 'data:image/svg+xml,<svg/>' },
+      ]),
+    );
+    const rows = report.rows();
+    expect(rows).toHaveLength(7);
+    const chips = rows.map((r) => [
+      r.querySelector('.chip')?.textContent,
+      r.querySelector('.chip')?.getAttribute('data-tone'),
+    ]);
+    expect(chips).toEqual([
+      ['PROCESSED', 'orange'],
+      ['FAIL', 'red'],
+      ['Pending', 'plain'],
+      ['7', 'plain'],
+      ['', 'plain'],
+      ['', 'plain'],
+      ['SUCCESS', 'green'],
+    ]);
+    expect(rows.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://cdn.test/op-1.png',
+      operatorUrl,
+      operatorUrl,
+      operatorUrl,
+      operatorUrl,
+      operatorUrl,
+      operatorUrl,
+    ]);
+    expect(rows[3]?.querySelector('strong')?.textContent).toBe('<b>x</b>');
+    expect(rows[3]?.querySelector('b')).toBeNull();
+    expect(rows[3]?.querySelector('.row-amount')?.textContent).toBe('75');
+    expect(rows[6]?.querySelector('strong')?.textContent).toBe('700100007');
+  });
+
+  it('reads a data object in the order the reply writes it', async () => {
+    const report = await open();
+    const text = `{"status":"1","message":"","data":{"b":${JSON.stringify(row(2))},"10":${JSON.stringify(row(1))}}}`;
+    await report.reply(0, httpReply(200, 'OK', text));
+    expect(report.rows().map((r) => r.querySelector('strong')?.textContent)).toEqual([
+      '700100002',
+      '700100001',
+    ]);
+  });
+
+  it.each([
+    ['a text', 'none'],
+    ['a number', 5],
+    ['null', null],
+    ['an empty list', []],
+  ])('adds nothing for data that is %s, and shows the empty picture', async (_name, data) => {
+    const report = await open();
+    await report.reply(0, rowsReply(data));
+    expect(report.rows()).toEqual([]);
+    expect(report.empty()).toBe(true);
+    expect(report.feedback.busy.isShown()).toBe(false);
+  });
+
+  it('sends the filter as chosen, closes the popup, and Reset sends it empty', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(2, row)));
+    report.input('from_date').value = '2026-11-01';
+    report.input('to_date').value = '2026-11-30';
+    report.input('trans-status-type').value = 'FAIL';
+    report.input('recharge_on').value = '700 & 1';
+    await report.press('Submit');
+    expect(report.popup.open).toBe(false);
+    expect(report.bodies()[1]).toBe(
+      body(
+        1,
+        'from_date=2026-11-01&to_date=2026-11-30&transaction_status=FAIL&recharge_on=700+%26+1',
+      ),
+    );
+    await report.reply(1, rowsReply([row(9)]));
+    expect(report.rows()).toHaveLength(1);
+    expect(report.input('trans-status-type').value).toBe('FAIL');
+
+    await report.press('Reset');
+    expect(report.bodies()[2]).toBe(body(1));
+    expect(
+      ['from_date', 'to_date', 'trans-status-type', 'recharge_on'].map(
+        (n) => report.input(n).value,
+      ),
+    ).toEqual(['', '', '', '']);
+    await report.reply(2, rowsReply([]));
+    expect(report.rows()).toEqual([]);
+  });
+
+  it('empties the list on a refusal and shows its message for 2000 ms', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(2, row)));
+    await report.press('Submit');
+    await report.reply(1, rowsReply(undefined, 0, 'No record found.'));
+    expect(report.rows()).toEqual([]);
+    expect(report.empty()).toBe(true);
+    expect(report.feedback.toasts).toEqual([{ message: 'No record found.', durationMs: 2000 }]);
+  });
+
+  it('keeps the list on a failure and says "error" with the reason', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(2, row)));
+    await report.press('Submit');
+    await report.reply(1, serverError);
+    expect(report.rows()).toHaveLength(2);
+    expect(report.feedback.dialogs).toEqual(['errorInternal Server Error']);
+    expect(report.feedback.busy.isShown()).toBe(false);
+  });
+
+  it('pages in on scrolling to the end, one page at a time, until a page is empty', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    await report.scroll('start');
+    await report.scroll('end');
+    expect(report.bodies()).toEqual([body(1), body(2)]);
+    // A later page loads under the rows: the screen stays usable meanwhile.
+    expect(report.feedback.busyLog).toEqual(['show', 'hide']);
+
+    await report.reply(1, rowsReply(records(25, row, 26)));
+    expect(report.list.getAttribute('style')).toContain(`${String(50 * 104)}px`);
+    await report.scroll('end');
+    expect(report.bodies()[2]).toBe(body(3));
+    await report.reply(2, rowsReply([]));
+    await report.scroll('start');
+    await report.scroll('end');
+    expect(report.bodies()).toHaveLength(3);
+    expect(report.list.lastElementChild?.getAttribute('aria-posinset')).toBe('50');
+  });
+
+  it('stops when a later page repeats the one before, without showing it twice', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    await report.reply(1, rowsReply(records(25, row)));
+    await report.scroll('start');
+    await report.scroll('end');
+    expect(report.bodies()).toHaveLength(2);
+    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+  });
+
+  it.each([
+    ['refused', rowsReply(undefined, 0, 'Try later'), { toasts: 1, dialogs: [] }],
+    ['failed', serverError, { toasts: 0, dialogs: ['errorInternal Server Error'] }],
+  ])(
+    'keeps the rows when a later page is %s, and retries it on the next approach to the end',
+    async (_kind, result, shown) => {
+      const report = await open();
+      await report.reply(0, rowsReply(records(25, row)));
+      await report.scroll('end');
+      await report.reply(1, result);
+      expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+      expect([report.feedback.toasts.length, report.feedback.dialogs]).toEqual([
+        shown.toasts,
+        shown.dialogs,
+      ]);
+
+      await report.scroll('end');
+      expect(report.bodies()).toHaveLength(2);
+      await report.scroll('start');
+      await report.scroll('end');
+      expect(report.bodies()[2]).toBe(body(2));
+    },
+  );
+
+  it('drops a later page of an older filter and pages the new one as submitted', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    report.input('trans-status-type').value = 'FAIL';
+    await report.press('Submit');
+    await report.reply(2, rowsReply(records(25, row, 100)));
+    await report.reply(1, rowsReply(records(25, row, 26)));
+    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    await report.scroll('start');
+    expect(report.rows()[0]?.querySelector('strong')?.textContent).toBe('7001000100');
+
+    // Edited but not submitted: later pages keep to the filter that was sent.
+    report.input('trans-status-type').value = 'SUCCESS';
+    await report.scroll('end');
+    expect(report.bodies()[3]).toBe(
+      body(2, 'from_date=&to_date=&transaction_status=FAIL&recharge_on='),
+    );
+  });
+
+  it('offline: notifies, asks nothing, and its filter buttons do nothing', async () => {
+    const report = await open({ online: false });
+    expect(report.feedback.notifications).toEqual([
+      { message: 'Please Check Your Internet Connection..', holdMs: 2000 },
+    ]);
+    await report.press('Submit');
+    await report.press('Reset');
+    expect(report.http.requests).toEqual([]);
+  });
+
+  it('logged out: asks nothing and opens login once its opening is over', async () => {
+    const report = await open({ loggedIn: false });
+    expect(report.http.requests).toEqual([]);
+    expect(report.navigation).toContainEqual({ op: 'openAfterOpening', name: 'login' });
+    await report.press('Submit');
+    expect(report.http.requests).toEqual([]);
+  });
+});
