@@ -1,4 +1,5 @@
 // `npm run bench`: every budget in one table; exits non-zero when one is broken.
+import { reportListRows } from './report-list.mjs';
 import { benchServer } from './serve.mjs';
 import { sizeRows } from './size.mjs';
 import { speedRows } from './speed.mjs';
@@ -9,6 +10,7 @@ const rows = sizeRows(server.outDir);
 const running = await server.start();
 try {
   rows.push(...(await speedRows(server.origin)));
+  rows.push(...(await reportListRows(server.origin)));
 } finally {
   await running.stop();
 }

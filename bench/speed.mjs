@@ -10,7 +10,7 @@ import { runnerImport } from 'vite';
 const { DEMO } = (await runnerImport('./sandbox/demo.ts', { configFile: false })).module;
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 // The balance comes this late, so home is laid out before it arrives, as on a slow line.
 const BALANCE_DELAY_MS = 1500;
 
@@ -44,7 +44,7 @@ function homeProbe() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
-async function slowPhonePage(context) {
+export async function slowPhonePage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -53,7 +53,7 @@ async function slowPhonePage(context) {
 
 const started = (page) => page.waitForSelector('html[data-app="started"]', { state: 'attached' });
 
-async function logIn(context) {
+export async function logIn(context) {
   const page = await context.newPage();
   await page.goto('/');
   await page.fill('input[name="LONGCODE"]', DEMO.downloadCode);

@@ -6,11 +6,16 @@ const PITCH = 100;
 
 function setup(count: number) {
   const nearEnd = vi.fn();
+  let made = 0;
   const list = windowedList<number>({
     className: 'rows',
     pitch: PITCH,
     gap: 8,
-    render: (n) => el('div', { class: 'row' }, String(n)),
+    row: () => {
+      const element = el('div', { class: 'row' });
+      made += 1;
+      return { element, fill: (n: number) => (element.textContent = String(n)) };
+    },
     onNearEnd: nearEnd,
   });
   document.body.replaceChildren(list.element);
@@ -26,14 +31,14 @@ function setup(count: number) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   };
   const drawn = () => [...list.element.children].map((row) => Number(row.textContent));
-  return { list, nearEnd, scrollTo, drawn };
+  return { list, nearEnd, scrollTo, drawn, made: () => made };
 }
 
 const screenRows = Math.ceil(window.innerHeight / PITCH);
 
 describe('windowedList', () => {
   it('draws only the rows on screen and a few beyond, placed at their pitch', async () => {
-    const { list, drawn, scrollTo } = setup(5000);
+    const { list, drawn, scrollTo, made } = setup(5000);
     expect(list.element.style.height).toBe(`${String(5000 * PITCH)}px`);
     expect(drawn()).toEqual(Array.from({ length: screenRows + 6 }, (_, i) => i));
 
@@ -42,6 +47,8 @@ describe('windowedList', () => {
     expect(shown[0]).toBe(1994);
     expect(shown.at(-1)).toBe(2000 + screenRows + 5);
     expect(shown.length).toBeLessThan(40);
+    // Rows that left the screen were filled again: none had to be made for the new place.
+    expect(made()).toBe(shown.length);
     const row = list.element.firstElementChild as HTMLElement;
     expect([row.style.top, row.style.height]).toEqual(['199400px', '92px']);
     expect([row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).toEqual([

@@ -7,12 +7,18 @@ export interface WindowedList<T> {
   size(): number;
 }
 
+/** One drawn row: made once, then filled again for whichever item scrolls into its place. */
+export interface ListRow<T> {
+  readonly element: HTMLElement;
+  fill(item: T): void;
+}
+
 export interface WindowedListOptions<T> {
   readonly className: string;
   /** Height of one row plus the gap below it, in CSS pixels; every row takes the same. */
   readonly pitch: number;
   readonly gap: number;
-  readonly render: (item: T) => HTMLElement;
+  readonly row: () => ListRow<T>;
   /** Told when a scroll brings the last rows within reach, once until rows are added. */
   readonly onNearEnd: () => void;
 }
@@ -24,14 +30,17 @@ const NEAR_END = 8;
 
 /**
  * A list that keeps only the rows on screen (and a few beyond) in the document, so its length
- * costs neither drawing time nor memory. It scrolls with the document.
+ * costs neither drawing time nor memory. Rows that scroll away are filled again rather than
+ * made anew, which leaves a fling little to build and nothing to collect. It scrolls with the
+ * document.
  */
 export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T> {
   const { pitch } = options;
   const element = el('div', { class: `windowed-list ${options.className}`, role: 'list' });
   const view = element.ownerDocument.defaultView;
   let items: T[] = [];
-  const drawn = new Map<number, HTMLElement>();
+  const drawn = new Map<number, ListRow<T>>();
+  const spare: ListRow<T>[] = [];
   let pending = false;
   let nearEnd = false;
 
@@ -49,8 +58,9 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     const to = Math.min(items.length, last + OVERSCAN);
     for (const [index, row] of drawn) {
       if (index < from || index >= to) {
-        row.remove();
+        row.element.remove();
         drawn.delete(index);
+        spare.push(row);
       }
     }
     // The drawn rows stay one run in index order, so reading order follows the list.
@@ -59,15 +69,17 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     const after: HTMLElement[] = [];
     for (let index = from; index < to; index += 1) {
       if (drawn.has(index)) continue;
-      const row = options.render(items[index] as T);
-      row.setAttribute('role', 'listitem');
+      const row = spare.pop() ?? options.row();
+      row.fill(items[index] as T);
+      const node = row.element;
+      node.setAttribute('role', 'listitem');
       // Only a window of the rows exists: each tells readers where it stands in the whole.
-      row.setAttribute('aria-posinset', String(index + 1));
-      row.setAttribute('aria-setsize', String(items.length));
-      row.style.top = `${String(index * pitch)}px`;
-      row.style.height = `${String(pitch - options.gap)}px`;
+      node.setAttribute('aria-posinset', String(index + 1));
+      node.setAttribute('aria-setsize', String(items.length));
+      node.style.top = `${String(index * pitch)}px`;
+      node.style.height = `${String(pitch - options.gap)}px`;
       drawn.set(index, row);
-      (index < kept ? before : after).push(row);
+      (index < kept ? before : after).push(node);
     }
     element.prepend(...before);
     element.append(...after);
@@ -96,7 +108,8 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
 
   const resize = (): void => {
     element.style.height = `${String(items.length * pitch)}px`;
-    for (const row of drawn.values()) row.setAttribute('aria-setsize', String(items.length));
+    for (const row of drawn.values())
+      row.element.setAttribute('aria-setsize', String(items.length));
   };
 
   return {
@@ -111,7 +124,10 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     clear() {
       items = [];
       nearEnd = false;
-      for (const row of drawn.values()) row.remove();
+      for (const row of drawn.values()) {
+        row.element.remove();
+        spare.push(row);
+      }
       drawn.clear();
       resize();
     },

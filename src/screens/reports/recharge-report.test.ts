@@ -47,7 +47,7 @@ describe('recharge report', () => {
         { recharge_on: '<b>x</b>', original_amount: 75, txnid: null, transaction_status: 7 },
         null,
         'a stray text',
-        { ...row(7), operator_image: 'data:image/svg+xml,<svg/>' },
+        { ...row(7), operator_image: 'data:image/svg+xml,<svg/>', txnid: 'R\u001f7' },
       ]),
     );
     const rows = report.rows();
@@ -77,7 +77,9 @@ describe('recharge report', () => {
     expect(rows[3]?.querySelector('strong')?.textContent).toBe('<b>x</b>');
     expect(rows[3]?.querySelector('b')).toBeNull();
     expect(rows[3]?.querySelector('.row-amount')?.textContent).toBe('75');
-    expect(rows[6]?.querySelector('strong')?.textContent).toBe('700100007');
+    expect(
+      [...(rows[6]?.querySelectorAll('.row-lines > *') ?? [])].map((n) => n.textContent),
+    ).toEqual(['700100007', '2026-12-01 10:00:00', 'R7']);
   });
 
   it('reads a data object in the order the reply writes it', async () => {

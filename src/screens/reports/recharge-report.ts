@@ -1,9 +1,9 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { openPicker } from '../../platform/ui/picker';
-import { recordText } from '../../service/record-field';
+import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { operatorPicture } from '../../shell/operator-picture';
+import { operatorPicture, showOperatorPicture } from '../../shell/operator-picture';
 import { openOnTap } from '../../shell/page-hook';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
@@ -16,26 +16,41 @@ const STATUS_TONES = new Map([
   ['FAIL', 'red'],
 ]);
 
-function reportRow(record: unknown): HTMLElement {
-  const status = recordText(record, 'transaction_status');
-  return el(
-    'div',
-    { class: 'list-item report-row' },
-    operatorPicture(recordText(record, 'operator_image')),
-    el(
+const CELLS = [
+  'operator_image',
+  'recharge_on',
+  'transaction_datetime',
+  'txnid',
+  'original_amount',
+  'transaction_status',
+] as const;
+
+function reportRow(): ListRow<readonly string[]> {
+  const picture = operatorPicture(null);
+  const number = el('strong');
+  const when = el('span');
+  const id = el('span');
+  const amount = el('span', { class: 'row-amount' });
+  const chip = el('span', { class: 'chip' });
+  return {
+    element: el(
       'div',
-      { class: 'row-lines' },
-      el('strong', {}, recordText(record, 'recharge_on')),
-      el('span', {}, recordText(record, 'transaction_datetime')),
-      el('span', {}, recordText(record, 'txnid')),
+      { class: 'list-item report-row' },
+      picture,
+      el('div', { class: 'row-lines' }, number, when, id),
+      el('div', { class: 'row-side' }, amount, chip),
     ),
-    el(
-      'div',
-      { class: 'row-side' },
-      el('span', { class: 'row-amount' }, recordText(record, 'original_amount')),
-      el('span', { class: 'chip', 'data-tone': STATUS_TONES.get(status) ?? 'plain' }, status),
-    ),
-  );
+    fill([image = '', ...texts]) {
+      showOperatorPicture(picture, image);
+      const [recharged = '', at = '', txnid = '', value = '', status = ''] = texts;
+      number.textContent = recharged;
+      when.textContent = at;
+      id.textContent = txnid;
+      amount.textContent = value;
+      chip.textContent = status;
+      chip.dataset['tone'] = STATUS_TONES.get(status) ?? 'plain';
+    },
+  };
 }
 
 function statusField(): HTMLElement {
@@ -63,6 +78,7 @@ export const rechargeReport: ScreenDefinition = {
         ['transaction_status', values['trans-status-type'] ?? ''],
         ['recharge_on', values['recharge_on'] ?? ''],
       ],
+      cells: CELLS,
       row: reportRow,
       onRefusal: 'empty',
       failurePrefix: 'error',

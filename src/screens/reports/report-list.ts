@@ -3,9 +3,10 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import { createPopup } from '../../platform/ui/popup';
-import { windowedList } from '../../platform/ui/windowed-list';
+import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
 import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
+import { recordText } from '../../service/record-field';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
@@ -21,7 +22,10 @@ export interface ReportListOptions {
   readonly filters: readonly HTMLElement[];
   /** The screen's own body fields for one page, sent after the credentials. */
   fields(values: FilterValues, page: number): FormFields;
-  readonly row: (record: unknown) => HTMLElement;
+  /** The members of a record that its row shows, in the order `row` reads them. */
+  readonly cells: readonly string[];
+  /** Makes one empty row; the list fills it with the cells of each record it shows. */
+  readonly row: () => ListRow<readonly string[]>;
   /** What a refused first page does to the rows already shown. */
   readonly onRefusal: 'empty' | 'keep';
   readonly failurePrefix: string;
@@ -36,12 +40,15 @@ const ROW_PITCH = 104;
 const ROW_GAP = 8;
 const TOAST_MS = 2000;
 
-/** Same records in the same order: a service that ignores `offset` sends page 1 again. */
-function samePage(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return (
-    a.length === b.length && a.every((record, i) => JSON.stringify(record) === JSON.stringify(b[i]))
-  );
-}
+// A row is kept as its cells in one text: thousands of rows then cost little more memory than
+// the characters they show. The separator is a control character no shown text needs.
+const SEPARATOR = '\u001f';
+const pack = (cells: readonly string[]): string =>
+  cells.map((cell) => cell.replaceAll(SEPARATOR, '')).join(SEPARATOR);
+
+/** Same rows in the same order: a service that ignores `offset` sends page 1 again. */
+const samePage = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
 
 /** The list screen with its filter popup, shared by the recharge report and the statement. */
 export function reportList(screen: ScreenInstance, app: App, options: ReportListOptions): void {
@@ -50,17 +57,20 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   // Each Submit or Reset starts a new query; replies to older ones are dropped.
   let query = 0;
   let nextPage = 1;
-  let lastPage: readonly unknown[] = [];
+  let lastPage: readonly string[] = [];
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
 
   const empty = el('img', { class: 'no-record-founds', src: noRecordsUrl, alt: '', hidden: true });
-  const list = windowedList<unknown>({
+  const list = windowedList<string>({
     className: 'report-rows',
     pitch: ROW_PITCH,
     gap: ROW_GAP,
-    render: options.row,
+    row() {
+      const row = options.row();
+      return { element: row.element, fill: (packed) => row.fill(packed.split(SEPARATOR)) };
+    },
     onNearEnd() {
       if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
     },
@@ -78,13 +88,14 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
 
   const take = (page: number, records: readonly unknown[]): void => {
     if (page === 1) list.clear();
-    if (records.length === 0 || (page > 1 && samePage(records, lastPage))) {
+    const rows = records.map((record) => pack(options.cells.map((key) => recordText(record, key))));
+    if (rows.length === 0 || (page > 1 && samePage(rows, lastPage))) {
       ended = true;
       return;
     }
-    lastPage = records;
+    lastPage = rows;
     nextPage = page + 1;
-    list.append(records);
+    list.append(rows);
   };
 
   async function request(page: number): Promise<void> {

@@ -1,7 +1,7 @@
 import walletUrl from '../../assets/wallet.svg';
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
-import { recordText } from '../../service/record-field';
+import type { ListRow } from '../../platform/ui/windowed-list';
 import { accountToolbar } from '../../shell/account-toolbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { showBalance } from '../../shell/balance';
@@ -19,26 +19,33 @@ const SIDES = new Map([
 ]);
 const OTHER_SIDE = { tone: 'orange', sign: '' };
 
-function statementRow(record: unknown): HTMLElement {
-  const consider = recordText(record, 'consider_as');
-  const side = SIDES.get(consider) ?? OTHER_SIDE;
-  return el(
-    'div',
-    { class: 'list-item statement-row' },
-    el('span', { class: 'chip', 'data-tone': side.tone }, consider),
-    el(
+const CELLS = ['consider_as', 'narration', 'closing_balance', 'created', 'amount'] as const;
+
+function statementRow(): ListRow<readonly string[]> {
+  const chip = el('span', { class: 'chip' });
+  const narration = el('strong');
+  const closing = el('span');
+  const created = el('span');
+  const amount = el('span', { class: 'row-amount' });
+  return {
+    element: el(
       'div',
-      { class: 'row-lines' },
-      el('strong', {}, recordText(record, 'narration')),
-      el('span', {}, `Closing Balance : ${recordText(record, 'closing_balance')}`),
-      el('span', {}, recordText(record, 'created')),
+      { class: 'list-item statement-row' },
+      chip,
+      el('div', { class: 'row-lines' }, narration, closing, created),
+      amount,
     ),
-    el(
-      'span',
-      { class: 'row-amount', 'data-tone': side.tone },
-      side.sign + recordText(record, 'amount'),
-    ),
-  );
+    fill([consider = '', text = '', balance = '', at = '', value = '']) {
+      const side = SIDES.get(consider) ?? OTHER_SIDE;
+      chip.textContent = consider;
+      narration.textContent = text;
+      closing.textContent = `Closing Balance : ${balance}`;
+      created.textContent = at;
+      amount.textContent = side.sign + value;
+      chip.dataset['tone'] = side.tone;
+      amount.dataset['tone'] = side.tone;
+    },
+  };
 }
 
 export const walletStatement: ScreenDefinition = {
@@ -63,6 +70,7 @@ export const walletStatement: ScreenDefinition = {
           ['offset', page],
         ];
       },
+      cells: CELLS,
       row: statementRow,
       onRefusal: 'keep',
       failurePrefix: 'error ',
