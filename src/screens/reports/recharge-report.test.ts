@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import operatorUrl from '../../assets/operator.svg';
 import { TEST_BASE_URL } from '../../testing/fake-app';
+import { settle } from '../../testing/settle';
 import { httpReply, serverError } from '../../testing/fake-http';
 import { rechargeReport } from './recharge-report';
 import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
@@ -174,6 +175,37 @@ describe('recharge report', () => {
     await report.scroll('end');
     expect(report.bodies()).toHaveLength(3);
     expect(report.list.lastElementChild?.getAttribute('aria-posinset')).toBe('50');
+  });
+
+  /** Holds back every next frame until the test lets it come. */
+  const heldFrames = () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    return async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await settle();
+    };
+  };
+
+  it('draws a long first page at once and takes the rest after that frame', async () => {
+    const report = await open();
+    const paint = heldFrames();
+    await report.reply(0, rowsReply(records(300, row)));
+    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
+    await paint();
+    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('300');
+  });
+
+  it('drops the rest of a long first page once a new filter is sent', async () => {
+    const report = await open();
+    const paint = heldFrames();
+    await report.reply(0, rowsReply(records(300, row)));
+    await report.press('Submit');
+    await paint();
+    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
   });
 
   it('stops when a later page repeats the one before, without showing it twice', async () => {

@@ -1,4 +1,5 @@
 import noRecordsUrl from '../../assets/no-record-founds.svg';
+import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
@@ -39,6 +40,8 @@ export interface ReportListOptions {
 const ROW_PITCH = 104;
 const ROW_GAP = 8;
 const TOAST_MS = 2000;
+/** Rows of a first page drawn at once: a few screens' worth. */
+const FIRST_DRAWN = 40;
 
 // A row is kept as its cells in one text: thousands of rows then cost little more memory than
 // the characters they show. The separator is a control character no shown text needs.
@@ -86,10 +89,33 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     more.hidden = !loadingMore;
   };
 
+  const packRecord = (record: unknown): string =>
+    pack(options.cells.map((key) => recordText(record, key)));
+
   const take = (page: number, records: readonly unknown[]): void => {
     if (page === 1) list.clear();
-    const rows = records.map((record) => pack(options.cells.map((key) => recordText(record, key))));
-    if (rows.length === 0 || (page > 1 && samePage(rows, lastPage))) {
+    if (records.length === 0) {
+      ended = true;
+      return;
+    }
+    if (page === 1) {
+      // A long first page: its first screens are drawn before the rest is read.
+      const head = records.slice(0, FIRST_DRAWN).map(packRecord);
+      lastPage = head;
+      nextPage = 2;
+      list.append(head);
+      if (records.length <= FIRST_DRAWN) return;
+      const asked = query;
+      afterNextPaint(() => {
+        if (asked !== query || !screen.isAlive()) return;
+        const rest = records.slice(FIRST_DRAWN).map(packRecord);
+        lastPage = head.concat(rest);
+        list.append(rest);
+      });
+      return;
+    }
+    const rows = records.map(packRecord);
+    if (samePage(rows, lastPage)) {
       ended = true;
       return;
     }
