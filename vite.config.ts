@@ -32,7 +32,13 @@ export default defineConfig(({ command }) => {
     mapLng: env.KELVARI_MAP_LNG ?? '',
   };
   return {
-    define: { __KELVARI_BUILD__: JSON.stringify(build) },
+    // One constant per setting: a whole object would be written out again at every use.
+    define: Object.fromEntries(
+      Object.entries(build).map(([name, value]) => [
+        `__KELVARI_BUILD__.${name}`,
+        JSON.stringify(value),
+      ]),
+    ),
     plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin()],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
