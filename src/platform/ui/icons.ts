@@ -46,12 +46,17 @@ const PATHS: Record<IconName, readonly string[]> = {
 
 /** A decorative icon: the control that holds it carries the accessible name. */
 export function icon(name: IconName): SVGSVGElement {
+  return strokeIcon(name, PATHS[name]);
+}
+
+/** A decorative icon of an area's own, drawn like the shared ones. */
+export function strokeIcon(name: string, paths: readonly string[]): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('class', `icon icon-${name}`);
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
-  for (const d of PATHS[name]) {
+  for (const d of paths) {
     const path = document.createElementNS(SVG_NS, 'path');
     path.setAttribute('d', d);
     svg.append(path);
