@@ -1,5 +1,5 @@
 import type { ForegroundDisplay, PushHost, PushListener, PushPlugin } from './push-plugin';
-import { isPushMessage, type PushNotice } from './service-worker/push-message';
+import type { PushMessage, PushNotice } from './service-worker/push-message';
 
 interface PushSubscriber {
   getSubscription(): Promise<unknown>;
@@ -17,6 +17,16 @@ export interface PushBrowser {
   } | null;
   /** Calls back with the new state each time the notification permission changes. */
   watchPermission(onChange: (state: string) => void): void;
+}
+
+function isPushMessage(value: unknown): value is PushMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kelvariPush, notification } = value as Record<string, unknown>;
+  return (
+    (kelvariPush === 'received' || kelvariPush === 'opened') &&
+    typeof notification === 'object' &&
+    notification !== null
+  );
 }
 
 const alertText = (notice: PushNotice): string => (notice.body === '' ? notice.title : notice.body);

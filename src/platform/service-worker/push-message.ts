@@ -4,7 +4,7 @@ export interface PushNotice {
   readonly body: string;
 }
 
-/** What the worker posts to the page about a notice. */
+/** What the worker posts to the page about a notice (the page imports only these types). */
 export type PushMessage =
   | { readonly kelvariPush: 'received'; readonly notification: PushNotice }
   | { readonly kelvariPush: 'opened'; readonly notification: PushNotice };
@@ -24,14 +24,4 @@ export function readNotice(payload: string | null): PushNotice {
     /* not JSON: the payload is the text */
   }
   return { title: '', body: payload };
-}
-
-export function isPushMessage(value: unknown): value is PushMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const { kelvariPush, notification } = value as Record<string, unknown>;
-  return (
-    (kelvariPush === 'received' || kelvariPush === 'opened') &&
-    typeof notification === 'object' &&
-    notification !== null
-  );
 }
