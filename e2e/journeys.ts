@@ -49,3 +49,15 @@ export async function freshMember(
   const { accountid, mobile } = (await response.json()) as { accountid: string; mobile: string };
   return { accountid, mobile, password };
 }
+
+/** The back key where it asks to exit; Cancel keeps the app running. */
+export async function backKeyThenCancel(page: Page): Promise<void> {
+  const questions: string[] = [];
+  page.once('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+}

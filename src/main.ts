@@ -58,7 +58,11 @@ function start(): void {
   shell.applyLoginState();
 
   bridge.onDeviceReady(() => {
-    // Push set-up (device/) belongs here, ahead of the back key.
+    // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
+    void import('./device/push-start').then(
+      ({ setUpPush }) => setUpPush(feedback),
+      () => undefined,
+    );
     bridge.onBackKey(() =>
       handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
     );

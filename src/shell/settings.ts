@@ -12,6 +12,7 @@ export const SETTINGS = {
   DefaultProfileImage: avatarUrl,
   UA_TAG: __KELVARI_BUILD__.uaTag,
   PUSH_APP_ID: __KELVARI_BUILD__.pushAppId,
+  PUSH_KEY: __KELVARI_BUILD__.pushKey,
   MAP_TILES: __KELVARI_BUILD__.mapTiles,
   MAP_KEY: __KELVARI_BUILD__.mapKey,
   MAP_LAT: __KELVARI_BUILD__.mapLat,
