@@ -5,7 +5,7 @@ import { navbar } from '../../platform/ui/navbar';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shell/check-int';
-import { email } from '../../shell/email-rule';
+import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
 import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
 import { memberCredentials, memberPresent } from './member-session';
 
@@ -92,15 +92,7 @@ export const userRegistration: ScreenDefinition = {
     bindFormRules(
       form,
       [
-        { name: 'name', rules: [required('Please enter your complete name.')] },
-        {
-          name: 'email',
-          rules: [
-            required('Please enter email address.'),
-            email('Please enter a valid email address.'),
-          ],
-        },
-        { name: 'mobile', rules: [required('Please enter mobile number.')] },
+        ...NEW_MEMBER_RULES,
         { name: 'master_plan_id', rules: [required('Please select master plan .')] },
       ],
       () => {
