@@ -75,13 +75,16 @@ test('the demo downline in reply order; one view press opens one details screen'
 test('inactive members read "In-Active" in orange, active ones "Active" in green', async ({
   page,
 }) => {
+  let records: { name: string; status: string }[] = [];
+  await page.route(`**/service/${LIST}`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, { name: string; status: string }> };
+    records = Object.values(body.data);
+    await route.fulfill({ response: reply });
+  });
   await toHome(page);
-  const reply = page.waitForResponse((response) => response.url().endsWith(LIST));
   await openDownline(page);
-  const { data } = (await (await reply).json()) as {
-    data: Record<string, { name: string; status: string }>;
-  };
-  const records = Object.values(data);
+  await expect(cards(page).first()).toBeVisible();
   const cases = [
     [records.find((r) => r.status === '0')?.name, 'In-Active', 'orange'],
     [records.find((r) => r.status === '1')?.name, 'Active', 'green'],
@@ -182,7 +185,9 @@ test('Add User: plans, each rule, a refusal, then the new member in a fresh list
   await expect(errors).toHaveText(['', '', '', '']);
   await expect(top(page)).toHaveAttribute('data-page', 'user-registration');
 
-  await mobile.fill('799123456');
+  // Ten digits no other journey's member has.
+  const newMobile = `799${member.accountid}`;
+  await mobile.fill(newMobile);
   await submit.click();
   await expect(
     page.locator('.toast').filter({
@@ -197,11 +202,11 @@ test('Add User: plans, each rule, a refusal, then the new member in a fresh list
 
   const last = regs.at(-1);
   expect(last && new URL(last.url).searchParams.get('ace_msg')).toBe(
-    'KLV REG 22 799123456  amina+shop@mail.example  Amina  Karimi',
+    `KLV REG 22 ${newMobile}  amina+shop@mail.example  Amina  Karimi`,
   );
   expect(last?.body).toBe(
     `mode=GPRS&accountid=${member.accountid}&password=add+user+1&master_plan_code=22` +
-      '&mobile=799123456&email=amina%2Bshop%40mail.example&name=Amina++Karimi',
+      `&mobile=${newMobile}&email=amina%2Bshop%40mail.example&name=Amina++Karimi`,
   );
 });
 

@@ -9,7 +9,7 @@ import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
 import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
 import { memberCredentials, memberPresent } from './member-session';
 
-export const SELECT_PLAN = '-- Select Plan--';
+const SELECT_PLAN = '-- Select Plan--';
 const MOBILE_MAX = 10;
 
 interface NewMember {
