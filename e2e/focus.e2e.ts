@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
 import { appDialog, toHome, top } from './journeys';
 
 const tile = (page: Page, name: string) =>
@@ -33,6 +34,30 @@ test('opening a screen focuses its heading; back gives focus to the tile that op
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
   await expect(tile(page, 'Pamir Telecom')).toBeFocused();
+});
+
+test('an opening that waits for its area under the busy indicator still ends on the heading', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  // Every chunk asked for from now on comes late enough for the busy indicator to show.
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    },
+  );
+  const code = top(page).locator('input[name="LONGCODE"]');
+  await code.fill(DEMO.downloadCode);
+  await code.press('Enter');
+  await expect(page.locator('.busy-indicator')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-page', 'login');
+  await expect(page.getByRole('heading', { name: 'Login', level: 1 })).toBeFocused();
+  await top(page).getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(code).toBeFocused();
 });
 
 test('the side panel keeps Tab inside, closes on Escape from anywhere and gives focus back', async ({
