@@ -104,7 +104,13 @@ test('Cancel on the top-up question, or OK on a failure, puts focus back on "Pro
   const proceed = top(page).getByRole('button', { name: 'Proceed To Recharge' });
 
   await proceed.click();
-  await expect(appDialog(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
+  const cancel = appDialog(page).getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+  // Tab goes round the question's own buttons, never out to the page or the browser.
+  await page.keyboard.press('Tab');
+  await expect(appDialog(page).getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(cancel).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(appDialog(page)).toHaveCount(0);
   await expect(proceed).toBeFocused();

@@ -68,6 +68,17 @@ describe('giving focus', () => {
     expect(document.activeElement).toBe(send);
   });
 
+  it.each<[string, (target: HTMLElement) => void]>([
+    ['has gone', (target) => target.remove()],
+    ['sits on a covered screen', (target) => (target.hidden = true)],
+  ])('leaves focus where it belongs when the control to focus %s', (_, meanwhile) => {
+    send.focus();
+    send.blur();
+    meanwhile(other);
+    giveFocus(other);
+    expect(document.activeElement).toBe(send);
+  });
+
   it('recovers nothing while a control holds focus', () => {
     send.focus();
     other.focus();

@@ -27,10 +27,14 @@ export function recoverFocus(): void {
 
 /**
  * Focuses `target`. One that cannot take it now (held disabled, or under the busy indicator)
- * keeps its claim and gets focus once it can, unless another control has taken it by then.
+ * keeps its claim and gets focus once it can, unless another control has taken it by then. One
+ * that has gone, or sits on a covered screen, leaves focus where it belongs.
  */
 export function giveFocus(target: HTMLElement | null): void {
-  if (!target?.isConnected) return;
+  if (!target?.isConnected || target.closest('[hidden]')) {
+    recoverFocus();
+    return;
+  }
   target.focus();
   if (document.activeElement === target) return;
   belongs = target;
