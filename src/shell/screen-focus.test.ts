@@ -87,7 +87,7 @@ describe('focus that follows the screens', () => {
       init(instance) {
         const bar = navbar({ title: 'Welcome ' });
         bar.querySelector('.navbar-title')?.setAttribute('hidden', '');
-        instance.section.replaceChildren(bar, el('h1', {}, 'Terms of Service'));
+        instance.section.replaceChildren(bar, el('h2', {}, 'Terms of Service'));
       },
     });
     view.start('home');

@@ -10,9 +10,9 @@ export interface ScreenFocus {
   shown(section: HTMLElement): void;
 }
 
-const HEADINGS = '.navbar-title, h1';
+const HEADINGS = '.navbar-title, h1, h2';
 
-function heading(section: HTMLElement): HTMLElement | null {
+function focusableHeading(section: HTMLElement): HTMLElement | null {
   // Home hides its title while nobody is logged in; a hidden one cannot take focus.
   const found = [...section.querySelectorAll<HTMLElement>(HEADINGS)].find(
     (candidate) => !candidate.closest('[hidden]'),
@@ -29,13 +29,13 @@ export function createScreenFocus(): ScreenFocus {
       if (origin && section.contains(origin)) kept.set(section, origin);
       else kept.delete(section);
     },
-    opened: (section) => giveFocus(heading(section)),
+    opened: (section) => giveFocus(focusableHeading(section)),
     shown(section) {
       const origin = kept.get(section);
       kept.delete(section);
       const usable =
         origin !== undefined && section.contains(origin) && !origin.closest('[hidden]');
-      giveFocus(usable ? origin : heading(section));
+      giveFocus(usable ? origin : focusableHeading(section));
     },
   };
 }
