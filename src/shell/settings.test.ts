@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import avatarUrl from '../assets/avatar.svg';
+import avatarUrl from '../assets/avatar.svg?no-inline';
 import { SETTINGS } from './settings';
 
 it('holds every setting and declared constant with its value', () => {

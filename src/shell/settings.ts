@@ -1,4 +1,5 @@
-import avatarUrl from '../assets/avatar.svg';
+// A file of its own: inlined, it would weigh on the start-up script for a picture shown later.
+import avatarUrl from '../assets/avatar.svg?no-inline';
 
 const MOBILE_LENGTH = 9;
 
