@@ -39,21 +39,24 @@ test('opening a screen focuses its heading; back gives focus to the tile that op
 test('an opening that waits for its area under the busy indicator still ends on the heading', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
-  // Every chunk asked for from now on comes late enough for the busy indicator to show.
+  // The onboarding chunk, whether asked for by the idle prefetch or by the opening, is held.
+  const held: (() => Promise<void>)[] = [];
   await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await route.continue();
+    (url) => /\/onboarding-[^/]*\.js$/.test(url.pathname),
+    (route) => {
+      held.push(() => route.continue());
     },
   );
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   const code = top(page).locator('input[name="LONGCODE"]');
   await code.fill(DEMO.downloadCode);
   await code.press('Enter');
   await expect(page.locator('.busy-indicator')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await Promise.all(held.map((release) => release()));
   await expect(top(page)).toHaveAttribute('data-page', 'login');
+  await expect(page.locator('.busy-indicator')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Login', level: 1 })).toBeFocused();
   await top(page).getByRole('button', { name: 'Back' }).focus();
   await page.keyboard.press('Enter');
