@@ -267,6 +267,8 @@ test('each information page opens from the side panel and back returns to home',
   page,
 }) => {
   await toHome(page);
+  // Home's own requests have gone once its tiles show.
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'fetch') asked.push(request.url());
