@@ -147,6 +147,19 @@ describe('downline request detail', () => {
     expect(screen.section().querySelector('form')).toBeNull();
   });
 
+  it('sends nothing and opens login when the session ended under the list', async () => {
+    const screen = await openList();
+    screen.store.endSession();
+    screen.view(0);
+    await settle();
+    expect(screen.navigation).toEqual([
+      { op: 'open', name: 'downline-fund-request-detail' },
+      { op: 'openAfterOpening', name: 'login' },
+    ]);
+    expect(screen.app.nav.top()).toBe('login');
+    expect(screen.http.requests).toHaveLength(1);
+  });
+
   it.each([
     ['a failure', serverError],
     ['a body that is not XML', xmlReply('<DATA><ROW>')],

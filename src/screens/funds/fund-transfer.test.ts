@@ -141,6 +141,19 @@ describe('fund transfer: sending', () => {
     expect(screen.sections().map((s) => s.dataset['page'])).toEqual(['fund-transfer', 'home']);
   });
 
+  it('sends nothing when the screen was closed under its question', async () => {
+    const screen = await openTransfer();
+    const answer = holdConfirmation(screen.feedback);
+    screen.type('700100100');
+    screen.input('account_id').value = '4100300';
+    screen.input('amount').value = '100';
+    await screen.press('Click To Transfer');
+    screen.app.nav.openReplacing('home');
+    answer(true);
+    await settle();
+    expect(screen.http.requests).toHaveLength(1);
+  });
+
   it('sends nothing when the member cancels', async () => {
     const screen = await openTransfer();
     screen.feedback.confirmAnswers.push(false);

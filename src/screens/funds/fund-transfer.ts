@@ -73,6 +73,7 @@ export const fundTransfer: ScreenDefinition = {
       navbar({ title: 'Fund Transfer', back: true }),
       el('div', { class: 'page-content' }, form),
     );
+    checkInt(mobile);
     if (!memberMayProceed(app)) {
       form.addEventListener('submit', (event) => event.preventDefault());
       return;
@@ -85,7 +86,6 @@ export const fundTransfer: ScreenDefinition = {
       rank.value = found.rank_name;
     });
 
-    checkInt(mobile);
     mobile.addEventListener('keyup', () => {
       const length = SETTINGS.MOBILE_LENGTH;
       if (mobile.value.length > length) {

@@ -37,7 +37,7 @@ export function viewButton(onPress: () => void): HTMLButtonElement {
   return el(
     'button',
     { type: 'button', class: 'view', 'aria-label': 'View', onclick: onPress },
-    icon('eye'),
+    icon('view'),
   );
 }
 
