@@ -197,15 +197,26 @@ test('a member finds a receiver by mobile number and transfers funds', async ({ 
   await expect(page.locator('.busy-indicator')).toHaveCount(0);
   await expect(accountId).toHaveValue(receiver.accountid);
 
-  // The first number's reply comes after the second one's: the second receiver stays.
+  // The first number's reply comes after the second one's: the second receiver stays. The
+  // indicator makes the page inert, so the second number comes as a key release dispatched to
+  // the field, as a phone keyboard may still deliver one.
   await fault(page, { path: LOOKUP, kind: 'slow', ms: '1500', match: `mobile=${receiver.mobile}` });
+  const late = page.waitForResponse(
+    (r) =>
+      r.url().endsWith(LOOKUP) && r.request().postData() === `un=KLV&mobile=${receiver.mobile}`,
+  );
   await mobile.fill('');
   await mobile.pressSequentially(receiver.mobile);
-  await mobile.fill('');
-  await mobile.pressSequentially(other.mobile);
+  await expect(page.locator('.busy-indicator')).toBeVisible();
+  await mobile.evaluate((input: HTMLInputElement, number) => {
+    input.value = number;
+    input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+  }, other.mobile);
   await expect(accountId).toHaveValue(other.accountid);
-  await page.waitForTimeout(1800);
+  await late;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await expect(accountId).toHaveValue(other.accountid);
+  await expect(page.locator('.busy-indicator')).toHaveCount(0);
   await fault(page, { path: LOOKUP, kind: 'clear', match: `mobile=${receiver.mobile}` });
 
   await mobile.fill('');
@@ -226,6 +237,11 @@ test('a member finds a receiver by mobile number and transfers funds', async ({ 
   await expect(screen(page)).toHaveAttribute('data-page', 'fund-transfer');
 
   await amount.fill('150');
+  // A second Enter lands on the question, which starts on Cancel: nothing is sent.
+  await amount.press('Enter');
+  await expect(appDialog(page)).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(appDialog(page)).toHaveCount(0);
   await send.dblclick();
   await confirm(page, 'Are you sure you want to transfer this money?', 'OK');
   await expect(
