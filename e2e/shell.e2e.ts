@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { backKeyThenCancel } from './journeys';
 
 const USER = {
   User: {
@@ -61,14 +62,7 @@ const SESSION = {
 
 /** The back key on home asks to exit; Cancel keeps the app on home. */
 async function backKeyOnHomeThenCancel(page: Page): Promise<void> {
-  const questions: string[] = [];
-  page.once('dialog', (dialog) => {
-    questions.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goBack();
-  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
-  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await backKeyThenCancel(page);
   expect(await stack(page)).toEqual(['home']);
 }
 

@@ -225,7 +225,7 @@ describe('date and type fields', () => {
   const FILTER =
     '<input class="from_date" name="from_date"><input class="to_date" name="to_date"><input class="trans-type" name="trans-type">';
 
-  it('opens a calendar per tap whose latest day is yesterday, and fills the field', () => {
+  it('opens a calendar per tap whose latest day is yesterday, and fills the field', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 7, 0, 5));
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
@@ -234,6 +234,7 @@ describe('date and type fields', () => {
     expect(from?.readOnly).toBe(true);
     click(from);
     click(from);
+    await vi.dynamicImportSettled();
     expect(document.querySelectorAll('.calendar')).toHaveLength(2);
     const day = (date: string) =>
       document.querySelector<HTMLButtonElement>(`.calendar button[data-date="${date}"]`);
@@ -243,24 +244,26 @@ describe('date and type fields', () => {
     expect(from?.value).toBe('2026-03-06');
   });
 
-  it('opens the type picker with Debit, Credit and All', () => {
+  it('opens the type picker with Debit, Credit and All', async () => {
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
     fake.app.nav.open('wallet-statement');
     const type = fake.root.querySelector<HTMLInputElement>('.trans-type');
     expect(type?.readOnly).toBe(true);
     click(type);
+    await vi.dynamicImportSettled();
     const buttons = Array.from(document.querySelectorAll('.picker button'));
     expect(buttons.map((b) => b.textContent)).toEqual(['Debit', 'Credit', 'All']);
     click(buttons[1]);
     expect(type?.value).toBe('Credit');
   });
 
-  it('keeps one calendar per tap after moving away and back', () => {
+  it('keeps one calendar per tap after moving away and back', async () => {
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
     fake.app.nav.open('wallet-statement');
     fake.app.nav.open('terms');
     fake.app.nav.back();
     click(fake.root.querySelector('.to_date'));
+    await vi.dynamicImportSettled();
     expect(document.querySelectorAll('.calendar')).toHaveLength(1);
   });
 });

@@ -1,11 +1,17 @@
-import { openCalendar } from '../platform/ui/calendar';
-import { openPicker } from '../platform/ui/picker';
 import type { CommandChannel } from '../service/command-channel';
 import type { ScreenInstance } from './app-shell';
 import { runSiteConfigStep } from './site-config';
 import type { StateStore } from './state-store';
 
 export const TRANSACTION_TYPES = ['Debit', 'Credit', 'All'] as const;
+
+// The choosers come in their own chunk, asked for only by a screen that has such a field.
+export const loadChoosers = () => import('./choosers');
+type Choosers = Awaited<ReturnType<typeof loadChoosers>>;
+
+/** A tap while the choosers cannot come opens nothing; the next tap asks for them again. */
+const withChoosers = (open: (choosers: Choosers) => void) => (): void =>
+  void loadChoosers().then(open, () => undefined);
 
 export interface PageHookDeps {
   readonly store: StateStore;
@@ -37,14 +43,22 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
   return (screen) => {
     runSiteConfigStep({ store: deps.store, channel: deps.channel }, deps.sections);
     const section = screen.section;
-    for (const field of section.querySelectorAll<HTMLInputElement>(
-      'input.from_date, input.to_date',
-    )) {
-      onTap(field, () => openCalendar(field, latestChoosableDay(new Date())));
+    const dates = section.querySelectorAll<HTMLInputElement>('input.from_date, input.to_date');
+    const types = section.querySelectorAll<HTMLInputElement>('input.trans-type');
+    for (const field of dates) {
+      onTap(
+        field,
+        withChoosers((c) => c.openCalendar(field, latestChoosableDay(new Date()))),
+      );
     }
-    for (const field of section.querySelectorAll<HTMLInputElement>('input.trans-type')) {
-      onTap(field, () => openPicker(field, TRANSACTION_TYPES));
+    for (const field of types) {
+      onTap(
+        field,
+        withChoosers((c) => c.openPicker(field, TRANSACTION_TYPES)),
+      );
     }
+    // Asked for as the screen opens, so the first tap finds the choosers there.
+    if (dates.length + types.length > 0) void loadChoosers().catch(() => undefined);
     deps.applyLoginState([deps.sidePanel, ...deps.sections()]);
   };
 }

@@ -42,7 +42,14 @@ export function buildSidePanel(
     el(
       'div',
       { class: 'side-panel-header' },
-      el('img', { class: 'profile_photo', src: defaultImage, alt: '', width: 64, height: 64 }),
+      el('img', {
+        class: 'profile_photo',
+        src: defaultImage,
+        alt: '',
+        width: 64,
+        height: 64,
+        loading: 'lazy',
+      }),
       el('span', { class: 'user-name show_after_login' }, 'Name'),
     ),
     el('nav', {}, el('ul', {}, ...entries)),
