@@ -58,7 +58,7 @@ describe('fund request list', () => {
     expect(screen.section().querySelector('form')).toBeNull();
   });
 
-  it('shows what a malformed record has, as text', async () => {
+  it('shows what a malformed record has, as text, and skips entries that are not records', async () => {
     const screen = await openFunds('fund-request');
     const data = [
       { amount: 12, requested_date: null, status: { code: 'A' }, approved_datetime: '<b>x</b>' },
@@ -68,7 +68,6 @@ describe('fund request list', () => {
     await settle();
     expect(screen.cards()).toEqual([
       ['Amount : 12', 'Fund Date/Time : ', 'Modified: <b>x</b>', 'Staus: '],
-      ['Amount : ', 'Fund Date/Time : ', 'Modified: ', 'Staus: '],
     ]);
     expect(screen.section().querySelector('.info-row b b')).toBeNull();
   });

@@ -9,22 +9,21 @@ import { reportOutcome } from '../../shell/report-outcome';
 
 export type ListRecord = Readonly<Record<string, unknown>>;
 
-/** The records of a list reply, in reply order; anything that is not an object reads as empty. */
+/** The records of a list reply in the order received; entries that are not records are skipped. */
 export function recordsOf(reply: CommandReply): ListRecord[] {
   return reply
     .records()
-    .map((record) =>
-      typeof record === 'object' && record !== null && !Array.isArray(record)
-        ? (record as ListRecord)
-        : {},
+    .filter(
+      (entry): entry is ListRecord =>
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
     );
 }
 
-/** A member as the service sent it, as text; a missing or structured value shows nothing. */
+/** A member as the service sent it; anything that is not text or a number shows as nothing. */
 export function textOf(record: ListRecord, key: string): string {
   const value = record[key];
   if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /** One row of a card: the bold label, then the value. */
