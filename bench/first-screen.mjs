@@ -65,12 +65,12 @@ export async function firstScreenRows(fresh) {
   const app = [];
   const plain = [];
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [results, path, settled] of [
-      [plain, `/${STATIC_PAGE}`, (page) => page.waitForLoadState('load')],
-      [app, '/', (page) => page.waitForSelector('html[data-app="started"]', { state: 'attached' })],
+    for (const [results, path, up] of [
+      [plain, `/${STATIC_PAGE}`, `document.readyState === 'complete'`],
+      [app, '/', `document.documentElement.dataset.app === 'started'`],
     ]) {
       const context = await fresh();
-      results.push(await measure(context, path, settled));
+      results.push(await measure(context, path, up));
       await context.close();
     }
   }

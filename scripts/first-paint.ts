@@ -18,8 +18,12 @@ export function moveStylesheetsAfterScreens(html: string): string {
 
 const HOME_FILES = 'const homeFiles = [];';
 // What a logged-in start needs at once besides the start-up chunk: home's area, and the
-// credential protection home opens the stored password with.
-const HOME_NEEDS = ['/src/screens/recharge/index.ts', '/src/platform/web-sealing.ts'];
+// credential protection home opens the stored password with, and the panel its menu opens.
+const HOME_NEEDS = [
+  '/src/screens/recharge/index.ts',
+  '/src/platform/web-sealing.ts',
+  '/src/platform/ui/side-panel.ts',
+];
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 

@@ -1,7 +1,4 @@
 import './styles/tokens.css';
-import './styles/base.css';
-import './styles/components.css';
-import { registerServiceWorker } from './platform/service-worker/register';
 import { loadWhenIdle } from './platform/idle';
 import { closeTopModal } from './platform/ui/modal';
 import { createWebFeedback } from './platform/ui/web-feedback';
@@ -78,6 +75,7 @@ function start(): void {
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network.
   loadWhenIdle([
+    () => import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...Object.values(AREAS).map((area) => () => area.load()),
     loadChoosers,
@@ -85,4 +83,3 @@ function start(): void {
 }
 
 start();
-registerServiceWorker();

@@ -118,8 +118,14 @@ describe('logout', () => {
 
   it('asks, ends the session, closes the side panel, tells and opens login in place', async () => {
     const fake = await loggedIn();
-    document.querySelector('#side-panel')?.classList.add('open');
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
+    click(menu);
+    expect(document.querySelector('#side-panel')?.classList.contains('open')).toBe(true);
     click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
     await tick();
     expect(fake.feedback.confirms).toEqual(['Are you sure you want to logout?']);
     expect(fake.store.isLoggedIn()).toBe(false);
@@ -134,6 +140,7 @@ describe('logout', () => {
     const fake = await loggedIn();
     fake.feedback.confirmAnswers.push(false);
     click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
     await tick();
     expect(fake.store.isLoggedIn()).toBe(true);
     expect(fake.feedback.toasts).toEqual([]);
@@ -283,11 +290,12 @@ describe('side panel', () => {
     expect(fake.sidePanel.querySelector('.user-name')?.textContent).toBe('Name');
   });
 
-  it('closes and opens the chosen screen; an unregistered one opens nothing', () => {
+  it('closes and opens the chosen screen; an unregistered one opens nothing', async () => {
     const fake = started();
     const menu = document.createElement('button');
     fake.root.append(menu);
     fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
     click(menu);
     expect(fake.sidePanel.classList.contains('open')).toBe(true);
     expect(menu.getAttribute('aria-expanded')).toBe('true');
@@ -296,6 +304,22 @@ describe('side panel', () => {
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
     click(fake.sidePanel.querySelector('[data-page="contact-us"]'));
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
+  });
+
+  it('stays hidden until a menu button is bound, and a tap before its code came opens it once', async () => {
+    const fake = started();
+    expect(fake.sidePanel.hidden).toBe(true);
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    expect(menu.getAttribute('aria-expanded')).toBe('false');
+    click(menu);
+    click(menu);
+    await vi.dynamicImportSettled();
+    expect(fake.sidePanel.hidden).toBe(false);
+    expect(fake.sidePanel.classList.contains('open')).toBe(true);
+    click(menu);
+    expect(fake.sidePanel.classList.contains('open')).toBe(false);
   });
 });
 

@@ -1,13 +1,13 @@
 import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
-import { createSidePanel } from '../platform/ui/side-panel';
+import { deferSidePanel } from '../platform/ui/deferred-side-panel';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
 import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-shell';
 import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
-import { createLogout } from './logout';
+import { loadOnce } from '../platform/load-once';
 import { createMainView, type MainView } from './main-view';
 import { createPageHook } from './page-hook';
 import { buildSidePanel } from './side-panel-menu';
@@ -64,7 +64,7 @@ export function createShell(deps: ShellDeps): Shell {
     panel.close();
     view.open(page);
   });
-  const panel = createSidePanel(sidePanel);
+  const panel = deferSidePanel(sidePanel);
   const pageHook = createPageHook({
     store,
     channel: deps.channel,
@@ -87,7 +87,12 @@ export function createShell(deps: ShellDeps): Shell {
   // The root holds every stacked section, and before start-up the pre-rendered first one.
   const applyLoginState = (): void => applyTo([sidePanel, root]);
 
-  const logout = createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() });
+  // The Logout handler comes with the first tap on a Logout control: the first screen has none.
+  const logout = loadOnce(() =>
+    import('./logout').then(({ createLogout }) =>
+      createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() }),
+    ),
+  );
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
@@ -100,7 +105,11 @@ export function createShell(deps: ShellDeps): Shell {
       scrollToTop(title.closest('section.page') ?? title);
       return;
     }
-    if (target.closest('.logout')) void logout();
+    if (target.closest('.logout'))
+      void logout().then(
+        (run) => run(),
+        () => undefined,
+      );
   });
   guardTaps([root, sidePanel]);
 

@@ -1,3 +1,4 @@
+import './busy-indicator.css';
 import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';

@@ -1,3 +1,5 @@
+import './glyph.css';
+
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 // Apart from the other icons: the notification's close control is on the first screen.

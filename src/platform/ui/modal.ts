@@ -1,3 +1,4 @@
+import './modal.css';
 import { focusOrigin, giveFocus } from './focus-return';
 import { holdKeyboard } from './keyboard-layer';
 

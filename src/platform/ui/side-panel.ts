@@ -1,3 +1,4 @@
+import './side-panel.css';
 import { el } from './el';
 import { focusOrigin, giveFocus } from './focus-return';
 import { holdInert } from './inert-hold';

@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { downlineUserDetails } from './downline-user-details';
 import { downlineUsers } from './downline-users';

@@ -1,6 +1,7 @@
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import type { CommandReply } from '../../service/command-reply';
+import { listRecords } from '../../service/list-records';
 import './list-view.css';
 
 export type ServiceRecord = Readonly<Record<string, unknown>>;
@@ -16,12 +17,10 @@ export function shownText(value: unknown): string {
 
 /** The records of a list reply in the order received; entries that are not records are skipped. */
 export function recordsOf(reply: CommandReply): ServiceRecord[] {
-  return reply
-    .records()
-    .filter(
-      (entry): entry is ServiceRecord =>
-        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-    );
+  return listRecords(reply).filter(
+    (entry): entry is ServiceRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
 
 const rowsOf = (rows: readonly CardRow[]): HTMLElement[] =>

@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
@@ -42,7 +43,7 @@ async function loadPlans(app: App, chooser: HTMLSelectElement): Promise<void> {
 async function register(app: App, screen: ScreenInstance, member: NewMember): Promise<void> {
   const credentials = await memberCredentials(app);
   if (credentials === null) return;
-  const outcome = await app.channel.send({ sub: 'REG', ...member }, credentials);
+  const outcome = await app.channel.send(buildCommand({ sub: 'REG', ...member }, credentials));
   reportOutcome(app.feedback, outcome, {
     // Once the form has been left, the list must not take the place of whatever is on top.
     onSuccess: () => {

@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
@@ -31,7 +32,7 @@ async function transfer(
     // The back key may have closed the screen under the question: its OK sends nothing.
     const stored = await credentials;
     if (!screen.isAlive() || stored === null) return;
-    const outcome = await app.channel.send({ sub: 'AMT', ...values }, stored);
+    const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
     reportOutcome(app.feedback, outcome, {
       failurePrefix: 'error  ',
       onSuccess: () => app.nav.open('home'),

@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { downlineFundRequest } from './downline-fund-request';
 import { downlineFundRequestDetail } from './downline-fund-request-detail';

@@ -2,6 +2,7 @@ import noRecordUrl from '../../assets/no-record-founds.svg';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import type { CommandReply } from '../../service/command-reply';
+import { listRecords } from '../../service/list-records';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
@@ -11,12 +12,10 @@ export type ListRecord = Readonly<Record<string, unknown>>;
 
 /** The records of a list reply in the order received; entries that are not records are skipped. */
 export function recordsOf(reply: CommandReply): ListRecord[] {
-  return reply
-    .records()
-    .filter(
-      (entry): entry is ListRecord =>
-        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-    );
+  return listRecords(reply).filter(
+    (entry): entry is ListRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
 
 /** A member as the service sent it; anything that is not text or a number shows as nothing. */

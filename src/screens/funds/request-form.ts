@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
@@ -40,7 +41,7 @@ export function sendRequestsFrom(
   const send = async (command: Command): Promise<void> => {
     const stored = await credentials;
     if (stored === null) return;
-    const outcome = await app.channel.send(command, stored);
+    const outcome = await app.channel.send(buildCommand(command, stored));
     reportOutcome(app.feedback, outcome, {
       onSuccess: () => app.nav.openReplacing('fund-request'),
     });

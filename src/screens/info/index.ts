@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { aboutUs } from './about-us';
 import { contactUs } from './contact-us';
