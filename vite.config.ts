@@ -4,6 +4,7 @@ import { baseUrlProblem } from './src/shell/base-url-rule.ts';
 import { mapLocation } from './src/shell/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './scripts/first-paint.ts';
+import { screenKit } from './scripts/screen-kit.ts';
 import { serviceWorkerPlugin } from './src/platform/service-worker/build-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -37,6 +38,7 @@ export default defineConfig(({ command }) => {
     mapLat: location.lat,
     mapLng: location.lng,
   };
+  const kit = screenKit();
   return {
     // One constant per setting: a whole object would be written out again at every use.
     define: Object.fromEntries(
@@ -45,7 +47,7 @@ export default defineConfig(({ command }) => {
         JSON.stringify(value),
       ]),
     ),
-    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin()],
+    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin(), kit.plugin],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
@@ -54,6 +56,14 @@ export default defineConfig(({ command }) => {
       target: 'es2022',
       outDir: env.KELVARI_OUT_DIR ?? 'dist',
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: 'screen-kit', test: kit.inKit, minShareCount: 2 }],
+          },
+        },
+      },
     },
   };
 });

@@ -74,7 +74,8 @@ test('starts on the download-code screen, and the back key there ends the app', 
   const errors = watchErrors(page);
   await open(page);
   expect(await stack(page)).toEqual(['download-code']);
-  await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
+  // The first screen has no menu, so the side panel is not even built.
+  await expect(page.locator('#side-panel')).toHaveCount(0);
   let asked = false;
   page.on('dialog', (dialog) => {
     asked = true;

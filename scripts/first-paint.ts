@@ -22,7 +22,7 @@ const HOME_FILES = 'const homeFiles = [];';
 const HOME_NEEDS = [
   '/src/screens/recharge/index.ts',
   '/src/platform/web-sealing.ts',
-  '/src/platform/ui/side-panel.ts',
+  '/src/shell/side-panel-build.ts',
 ];
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;

@@ -51,7 +51,6 @@ function start(): void {
     network: createWebNetwork(),
     defaultImage: SETTINGS.DefaultProfileImage,
   });
-  root.before(shell.sidePanel);
   shell.applyLoginState();
 
   bridge.onDeviceReady(() => {

@@ -18,7 +18,6 @@ export interface PageHookDeps {
   readonly channel: CommandChannel;
   /** Sections of every stacked screen at the time of the call. */
   readonly sections: () => readonly HTMLElement[];
-  readonly sidePanel: HTMLElement;
   readonly applyLoginState: (roots: readonly ParentNode[]) => void;
 }
 
@@ -59,6 +58,6 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
     }
     // Asked for as the screen opens, so the first tap finds the choosers there.
     if (dates.length + types.length > 0) void loadChoosers().catch(() => undefined);
-    deps.applyLoginState([deps.sidePanel, ...deps.sections()]);
+    deps.applyLoginState(deps.sections());
   };
 }

@@ -1,5 +1,6 @@
 import { el } from '../platform/ui/el';
 import type { PageName } from './app-shell';
+import { SIDE_PANEL_ID } from './side-panel-host';
 
 /** The panel's entries in their order; the downline ones only while logged in. */
 export const SIDE_PANEL_ENTRIES: readonly {
@@ -38,7 +39,7 @@ export function buildSidePanel(
   );
   return el(
     'aside',
-    { id: 'side-panel', 'aria-label': 'Menu' },
+    { id: SIDE_PANEL_ID, 'aria-label': 'Menu' },
     el(
       'div',
       { class: 'side-panel-header' },

@@ -152,7 +152,7 @@ describe('home', () => {
     const home = await openHome({ loggedIn: true });
     const menu = home.section.querySelector<HTMLButtonElement>('.navbar button.menu');
     menu?.click();
-    expect(home.sidePanel.classList.contains('open')).toBe(true);
+    expect(home.sidePanel().classList.contains('open')).toBe(true);
     expect(menu?.getAttribute('aria-expanded')).toBe('true');
   });
 
