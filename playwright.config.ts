@@ -31,7 +31,14 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/start.mjs --port ${port}`,
-    env: { KELVARI_OUT_DIR: `.e2e-dist/${port}` },
+    // A push identifier so the push set-up runs, and a tile address that leads nowhere real, so
+    // journeys can see where tiles are asked for and block them.
+    env: {
+      KELVARI_OUT_DIR: `.e2e-dist/${port}`,
+      KELVARI_PUSH_APP_ID: 'c0ffee00-0000-4000-8000-00000000e2e0',
+      KELVARI_MAP_TILES: 'https://tiles.invalid/{z}/{x}/{y}.png?key={key}',
+      KELVARI_MAP_KEY: 'e2e-map-key',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,13 +1,21 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { baseUrlProblem } from './src/shell/base-url-rule.ts';
+import { mapLocation } from './src/shell/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './scripts/first-paint.ts';
+import { screenKit } from './scripts/screen-kit.ts';
 import { serviceWorkerPlugin } from './src/platform/service-worker/build-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+// One clear line instead of Vite's stack trace of a failed config.
+function refuse(problem: string): never {
+  process.stderr.write(`Refusing to build: ${problem}.\n`);
+  process.exit(1);
+}
 
 export default defineConfig(({ command }) => {
   const env = process.env;
@@ -16,24 +24,30 @@ export default defineConfig(({ command }) => {
     env.KELVARI_BASE_URL ?? (command === 'serve' ? `http://127.0.0.1:${port}/service/` : undefined);
   if (command === 'build') {
     const problem = baseUrlProblem(baseUrl);
-    // One clear line instead of Vite's stack trace of a failed config.
-    if (problem !== null) {
-      process.stderr.write(`Refusing to build: ${problem}.\n`);
-      process.exit(1);
-    }
+    if (problem !== null) refuse(problem);
   }
+  const location = mapLocation(env.KELVARI_MAP_LAT, env.KELVARI_MAP_LNG);
+  if (typeof location === 'string') refuse(location);
   const build = {
     baseUrl: baseUrl ?? '',
     uaTag: env.KELVARI_UA_TAG ?? `Kelvari/kelvari-web/${pkg.version}`,
     pushAppId: env.KELVARI_PUSH_APP_ID ?? '',
+    pushKey: env.KELVARI_PUSH_KEY ?? '',
     mapTiles: env.KELVARI_MAP_TILES ?? '',
     mapKey: env.KELVARI_MAP_KEY ?? '',
-    mapLat: env.KELVARI_MAP_LAT ?? '',
-    mapLng: env.KELVARI_MAP_LNG ?? '',
+    mapLat: location.lat,
+    mapLng: location.lng,
   };
+  const kit = screenKit();
   return {
-    define: { __KELVARI_BUILD__: JSON.stringify(build) },
-    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin()],
+    // One constant per setting: a whole object would be written out again at every use.
+    define: Object.fromEntries(
+      Object.entries(build).map(([name, value]) => [
+        `__KELVARI_BUILD__.${name}`,
+        JSON.stringify(value),
+      ]),
+    ),
+    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin(), kit.plugin],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
@@ -42,6 +56,14 @@ export default defineConfig(({ command }) => {
       target: 'es2022',
       outDir: env.KELVARI_OUT_DIR ?? 'dist',
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: 'screen-kit', test: kit.inKit, minShareCount: 2 }],
+          },
+        },
+      },
     },
   };
 });

@@ -6,10 +6,11 @@ export default defineConfig({
       baseUrl: 'https://service.test/api/',
       uaTag: 'Kelvari/kelvari-web/0.0.0-test',
       pushAppId: '',
+      pushKey: '',
       mapTiles: '',
       mapKey: '',
-      mapLat: '',
-      mapLng: '',
+      mapLat: 0,
+      mapLng: 0,
     }),
   },
   test: {

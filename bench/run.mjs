@@ -1,4 +1,5 @@
 // `npm run bench`: every budget in one table; exits non-zero when one is broken.
+import { writeStaticPage } from './first-screen.mjs';
 import { reportListRows } from './report-list.mjs';
 import { benchServer } from './serve.mjs';
 import { sizeRows } from './size.mjs';
@@ -6,6 +7,7 @@ import { speedRows } from './speed.mjs';
 
 const server = benchServer(Number(process.env.KELVARI_BENCH_PORT ?? 4196));
 server.build();
+writeStaticPage(server.outDir);
 const rows = sizeRows(server.outDir);
 const running = await server.start();
 try {
@@ -20,7 +22,9 @@ const shown = (value, unit) =>
     ? `${value.toFixed(2)} KB`
     : unit === 'ms'
       ? `${Math.round(value)} ms`
-      : value.toFixed(4);
+      : unit === 'x'
+        ? `${value.toFixed(2)}x`
+        : value.toFixed(4);
 const broken = rows.filter((row) => row.budget !== undefined && row.value > row.budget);
 const width = Math.max(...rows.map((row) => row.name.length));
 console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(10)}  ${'budget'.padStart(10)}`);

@@ -1,34 +1,49 @@
-// Weighs what the first screen loads, gzip: the page and the scripts and sheets it names.
+// Weighs the build, gzip: what the first screen loads, and every chunk of the whole app.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 25;
+const BUDGETS = { firstScreen: 14, app: 70 };
+// Loaded only where needed and weighed apart: the balance sanitiser and the contact map.
+const APART = /^assets\/(purify|leaflet)[.-]/;
 
 const kb = (bytes) => bytes / 1024;
+const gz = (content) => kb(gzipSync(content, { level: 9 }).length);
 
 export function sizeRows(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const weigh = (file) => gz(readFileSync(join(outDir, file)));
   const firstLoad = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
   );
-  const gz = (text) => gzipSync(text, { level: 9 }).length;
-  const weigh = (file) => kb(gz(readFileSync(join(outDir, file))));
-  const later = [
-    ...readdirSync(join(outDir, 'assets'))
-      .filter((f) => /\.(js|css)$/.test(f))
-      .map((f) => `assets/${f}`)
-      .filter((f) => !firstLoad.includes(f)),
-    'sw.js',
+  const chunks = readdirSync(join(outDir, 'assets'))
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => `assets/${file}`)
+    .sort();
+  const first = [
+    { name: '  index.html', value: gz(html), unit: 'KB' },
+    ...firstLoad.map((file) => ({ name: `  ${file}`, value: weigh(file), unit: 'KB' })),
   ];
-  const files = [
-    { name: '  index.html', value: kb(gz(html)), unit: 'KB' },
-    ...firstLoad.map((f) => ({ name: `  ${f}`, value: weigh(f), unit: 'KB' })),
+  const later = chunks.filter((file) => !firstLoad.includes(file));
+  const app = [
+    ...first,
+    ...later.filter((file) => !APART.test(file)).map((file) => ({ value: weigh(file) })),
   ];
-  const total = files.reduce((sum, file) => sum + file.value, 0);
+  const sum = (rows) => rows.reduce((total, row) => total + row.value, 0);
   return [
-    ...files,
-    { name: 'first screen, gzip', value: total, unit: 'KB', budget: BUDGET_KB },
-    ...later.map((f) => ({ name: `  later: ${f}`, value: weigh(f), unit: 'KB' })),
+    ...first,
+    { name: 'first screen, gzip', value: sum(first), unit: 'KB', budget: BUDGETS.firstScreen },
+    ...later.map((file) => ({
+      name: `  ${APART.test(file) ? 'apart' : 'chunk'}: ${file}`,
+      value: weigh(file),
+      unit: 'KB',
+    })),
+    { name: '  sw.js', value: weigh('sw.js'), unit: 'KB' },
+    {
+      name: 'whole app but sanitiser and map, gzip',
+      value: sum(app),
+      unit: 'KB',
+      budget: BUDGETS.app,
+    },
   ];
 }

@@ -5,6 +5,7 @@
 import { execSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { runnerImport } from 'vite';
+import { firstScreenRows } from './first-screen.mjs';
 
 // The sandbox is TypeScript, which Node 20 does not run itself.
 const { DEMO } = (await runnerImport('./sandbox/demo.ts', { configFile: false })).module;
@@ -129,8 +130,9 @@ export async function speedRows(origin) {
     return results;
   };
   await slowBalance(origin);
-  let paints, starts;
+  let paints, starts, firstScreen;
   try {
+    firstScreen = await firstScreenRows(fresh);
     paints = await runs(firstPaint);
     starts = await runs(loggedInStart);
   } finally {
@@ -138,6 +140,7 @@ export async function speedRows(origin) {
   }
   const slow = `CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
   return [
+    ...firstScreen,
     {
       name: `first paint, download code (${slow})`,
       value: median(paints),

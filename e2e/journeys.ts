@@ -39,13 +39,30 @@ export async function toHome(
 /** A member of the demo brand made for one journey, so that changing it disturbs no other. */
 export async function freshMember(
   page: Page,
-  options: { password?: string; balance?: string } = {},
+  options: { password?: string; balance?: string; downline?: number } = {},
 ) {
   const password = options.password ?? 'first pass';
   const form: Record<string, string> = { password };
   if (options.balance !== undefined) form['balance'] = options.balance;
+  if (options.downline !== undefined) form['downline'] = String(options.downline);
   const response = await page.request.post('/service/__sandbox/member', { form });
   expect(response.ok()).toBe(true);
-  const { accountid, mobile } = (await response.json()) as { accountid: string; mobile: string };
-  return { accountid, mobile, password };
+  const { accountid, mobile, downline } = (await response.json()) as {
+    accountid: string;
+    mobile: string;
+    downline: { id: string; accountid: string; mobile: string }[];
+  };
+  return { accountid, mobile, password, downline };
+}
+
+/** The back key where it asks to exit; Cancel keeps the app running. */
+export async function backKeyThenCancel(page: Page): Promise<void> {
+  const questions: string[] = [];
+  page.once('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { backKeyThenCancel } from './journeys';
 
 const USER = {
   User: {
@@ -61,14 +62,7 @@ const SESSION = {
 
 /** The back key on home asks to exit; Cancel keeps the app on home. */
 async function backKeyOnHomeThenCancel(page: Page): Promise<void> {
-  const questions: string[] = [];
-  page.once('dialog', (dialog) => {
-    questions.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goBack();
-  await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
-  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await backKeyThenCancel(page);
   expect(await stack(page)).toEqual(['home']);
 }
 
@@ -80,7 +74,8 @@ test('starts on the download-code screen, and the back key there ends the app', 
   const errors = watchErrors(page);
   await open(page);
   expect(await stack(page)).toEqual(['download-code']);
-  await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
+  // The first screen has no menu, so the side panel is not even built.
+  await expect(page.locator('#side-panel')).toHaveCount(0);
   let asked = false;
   page.on('dialog', (dialog) => {
     asked = true;

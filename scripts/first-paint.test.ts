@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moveStylesheetsAfterScreens } from './first-paint';
+import { compactPage, homeFiles, moveStylesheetsAfterScreens } from './first-paint';
 
 const page = (head: string, body: string): string =>
   `<html>\n  <head>\n    <style>p{}</style>\n${head}  </head>\n  <body>\n    <main id="main-view"><p>x</p></main>\n${body}  </body>\n</html>`;
@@ -32,5 +32,77 @@ describe('moveStylesheetsAfterScreens', () => {
     ],
   ])('leaves a page with %s as it is', (_, html) => {
     expect(moveStylesheetsAfterScreens(html)).toBe(html);
+  });
+});
+
+describe('compactPage', () => {
+  it('drops comments and indentation, and keeps markup, style and script', () => {
+    const source = [
+      '<head>',
+      '    <!-- why the script is here -->',
+      '    <script>',
+      "      // a reader's note",
+      "      const a = 'http://x/y';",
+      '      /* another */ run(a);',
+      '    </script>',
+      '    <style>',
+      '      /* note */ p { margin: 0; }',
+      '    </style>',
+      '</head>',
+    ].join('\n');
+    expect(compactPage(source)).toBe(
+      [
+        '<head>',
+        '<script>',
+        "const a = 'http://x/y';",
+        'run(a);',
+        '</script>',
+        '<style>',
+        'p { margin: 0; }',
+        '</style>',
+        '</head>',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('homeFiles', () => {
+  const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    isEntry: false,
+    imports: [],
+    facadeModuleId: null,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...more,
+  });
+
+  it("names home's area, what a logged-in start opens at once, their shared chunks and sheets", () => {
+    const bundle = {
+      entry: chunk('assets/index-1.js', { isEntry: true }),
+      recharge: chunk('assets/recharge-1.js', {
+        facadeModuleId: '/app/src/screens/recharge/index.ts',
+        imports: ['assets/index-1.js', 'assets/kit-1.js'],
+        viteMetadata: { importedCss: new Set(['assets/recharge-1.css']) },
+      }),
+      sealing: chunk('assets/web-sealing-1.js', {
+        facadeModuleId: '/app/src/platform/web-sealing.ts',
+      }),
+      kit: chunk('assets/kit-1.js', {
+        viteMetadata: { importedCss: new Set(['assets/kit-1.css']) },
+      }),
+      reports: chunk('assets/reports-1.js', {
+        facadeModuleId: '/app/src/screens/reports/index.ts',
+        imports: ['assets/kit-1.js'],
+      }),
+      sheet: { type: 'asset', fileName: 'assets/index-1.css' },
+    };
+    expect(homeFiles(bundle as unknown as Parameters<typeof homeFiles>[0])).toEqual([
+      '/assets/recharge-1.js',
+      '/assets/recharge-1.css',
+      '/assets/web-sealing-1.js',
+      '/assets/kit-1.js',
+      '/assets/kit-1.css',
+    ]);
   });
 });

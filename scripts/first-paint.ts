@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 const SCREENS_END = '</main>';
@@ -16,10 +16,60 @@ export function moveStylesheetsAfterScreens(html: string): string {
   return html.replace(STYLESHEET, '').replace(SCREENS_END, `${SCREENS_END}${tags}`);
 }
 
+const HOME_FILES = 'const homeFiles = [];';
+// What a logged-in start needs at once besides the start-up chunk: home's area, and the
+// credential protection home opens the stored password with, and the panel its menu opens.
+const HOME_NEEDS = [
+  '/src/screens/recharge/index.ts',
+  '/src/platform/web-sealing.ts',
+  '/src/shell/side-panel-build.ts',
+];
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The chunks of those modules, the chunks they share, and their sheets. */
+export function homeFiles(bundle: Bundle): string[] {
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const needed = chunks.filter((chunk) =>
+    HOME_NEEDS.some((module) => chunk.facadeModuleId?.endsWith(module) === true),
+  );
+  const shared = chunks.filter(
+    (chunk) => !chunk.isEntry && needed.some((need) => need.imports.includes(chunk.fileName)),
+  );
+  const files = [...needed, ...shared].flatMap((chunk) => [
+    chunk.fileName,
+    ...(chunk.viteMetadata?.importedCss ?? []),
+  ]);
+  return [...new Set(files)].map((name) => `/${name}`);
+}
+
+/**
+ * Drops what only a reader of the source needs: comments, in markup, inline style and inline
+ * script (whole lines only), and indentation. The first screen's bytes come before any paint.
+ */
+export function compactPage(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?-->\s*/g, '')
+    .replace(/\/\*[\s\S]*?\*\/\s*/g, '')
+    .replace(/^[ \t]*\/\/.*\n/gm, '')
+    .replace(/\n[ \t]+/g, '\n');
+}
+
 export function firstPaintPlugin(): Plugin {
   return {
     name: 'kelvari-first-paint',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: moveStylesheetsAfterScreens },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        compactPage(
+          moveStylesheetsAfterScreens(
+            html.replace(
+              HOME_FILES,
+              `const homeFiles = ${JSON.stringify(context.bundle ? homeFiles(context.bundle) : [])};`,
+            ),
+          ),
+        ),
+    },
   };
 }

@@ -3,8 +3,9 @@ declare const __KELVARI_BUILD__: {
   readonly baseUrl: string;
   readonly uaTag: string;
   readonly pushAppId: string;
+  readonly pushKey: string;
   readonly mapTiles: string;
   readonly mapKey: string;
-  readonly mapLat: string;
-  readonly mapLng: string;
+  readonly mapLat: number;
+  readonly mapLng: number;
 };

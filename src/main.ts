@@ -1,8 +1,5 @@
 import './styles/tokens.css';
-import './styles/base.css';
-import './styles/components.css';
-import { registerServiceWorker } from './platform/service-worker/register';
-import { installTooltips } from './platform/ui/tooltip';
+import { loadWhenIdle } from './platform/idle';
 import { closeTopModal } from './platform/ui/modal';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { createWebDeviceBridge } from './platform/web-device-bridge';
@@ -15,6 +12,7 @@ import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
 import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
+import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
 import { SETTINGS } from './shell/settings';
 import { createStateStore } from './shell/state-store';
@@ -26,6 +24,16 @@ function mainView(): HTMLElement {
   created.id = 'main-view';
   document.body.append(created);
   return created;
+}
+
+/** A logged-in start hides the shipped screen until home has taken its place, or cannot. */
+function revealAfterHome(): void {
+  const html = document.documentElement;
+  if (html.dataset['start'] !== 'home') return;
+  const reveal = (): void => {
+    delete html.dataset['start'];
+  };
+  AREAS.recharge.load().then(reveal, reveal);
 }
 
 function start(): void {
@@ -43,12 +51,14 @@ function start(): void {
     network: createWebNetwork(),
     defaultImage: SETTINGS.DefaultProfileImage,
   });
-  root.before(shell.sidePanel);
-  installTooltips(document.body);
   shell.applyLoginState();
 
   bridge.onDeviceReady(() => {
-    // Push set-up (device/) belongs here, ahead of the back key.
+    // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
+    void import('./device/push-start').then(
+      ({ setUpPush }) => setUpPush(feedback),
+      () => undefined,
+    );
     bridge.onBackKey(() =>
       handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
     );
@@ -60,7 +70,15 @@ function start(): void {
   }
   shell.view.start('download-code');
   document.documentElement.dataset['app'] = 'started';
+  revealAfterHome();
+  // Everything else comes once the first screen is up and the browser is idle, so that later
+  // opens need no network.
+  loadWhenIdle([
+    () => import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
+    () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
+    ...Object.values(AREAS).map((area) => () => area.load()),
+    loadChoosers,
+  ]);
 }
 
 start();
-registerServiceWorker();

@@ -17,3 +17,7 @@ export function findOf<T extends Element>(
 
 export const find = (selector: string, root: ParentNode = document): HTMLElement =>
   findOf(HTMLElement, selector, root);
+
+/** A key press as the browser sends it: bubbling and cancelable; false when a handler took it. */
+export const pressKey = (target: EventTarget, init: KeyboardEventInit): boolean =>
+  target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }));

@@ -11,28 +11,6 @@ export const REASON_TOO_LARGE = 'Reply too large';
 export const REASON_NOT_UTF8 = 'Reply is not valid UTF-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-// HTTP/2 and HTTP/3 carry no reason phrase, so fetch reports an empty one; the standard phrase
-// stands in for it, or a 500 would read like no reply at all.
-const STANDARD_REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  410: 'Gone',
-  413: 'Content Too Large',
-  414: 'URI Too Long',
-  415: 'Unsupported Media Type',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  501: 'Not Implemented',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
 /**
  * HTTP over fetch. Browsers do not let a page set User-Agent, so the build's product tag is not
  * appended here. Redirects are refused: credentials travel in query and body, and only to BASE_URL.
@@ -62,11 +40,19 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
   };
 }
 
+// HTTP/2 and HTTP/3 carry no reason phrase, so fetch reports an empty one; the standard phrase
+// stands in for it, or a 500 would read like no reply at all. Only a failure needs the table.
+async function reasonOf(response: Response): Promise<string> {
+  if (response.statusText !== '' || response.ok) return response.statusText;
+  try {
+    return (await import('./http-reasons')).standardReason(response.status);
+  } catch {
+    return '';
+  }
+}
+
 async function readResponse(response: Response, maxBytes: number): Promise<HttpResult> {
-  const head = {
-    status: response.status,
-    statusText: response.statusText || (STANDARD_REASONS[response.status] ?? ''),
-  };
+  const head = { status: response.status, statusText: await reasonOf(response) };
   let bytes: Uint8Array | null;
   try {
     bytes = await readCapped(response, maxBytes);

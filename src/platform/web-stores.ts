@@ -1,6 +1,4 @@
 import type { CredentialStore, KeyValueStore } from './stores';
-import { credentialKey } from './credential-key';
-import { createSealingStore } from './sealing-store';
 
 // Storage may be disabled, full or refused by the browser: reads then give null, writes are lost.
 function safeStore(storage: () => Storage): KeyValueStore {
@@ -29,6 +27,18 @@ function safeStore(storage: () => Storage): KeyValueStore {
   };
 }
 
+// The cipher and its key store come in a chunk of their own: the first screen needs neither.
+const sealing = () => import('./web-sealing').then((module) => module.webSealing);
+
+const lazyCredentials: CredentialStore = {
+  seal: async (secret) => (await sealing()).seal(secret),
+  open: (sealed) =>
+    sealing().then(
+      (store) => store.open(sealed),
+      () => null,
+    ),
+};
+
 /** The browser's stores; the run store starts empty at every page load. */
 export function createWebStores(): {
   persistent: KeyValueStore;
@@ -43,6 +53,6 @@ export function createWebStores(): {
   return {
     persistent: safeStore(() => localStorage),
     run: safeStore(() => sessionStorage),
-    credentials: createSealingStore(credentialKey()),
+    credentials: lazyCredentials,
   };
 }

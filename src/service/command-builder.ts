@@ -1,19 +1,20 @@
-import type { Command, Credentials, FormFields } from './command-channel';
+import type { Command, CommandRequest, Credentials } from './command-channel';
 
-type Pairs = readonly (readonly [string, string])[];
-
-/** What one command puts on the wire: its query pairs and body fields, in table order. */
-export interface CommandRequest {
-  readonly query: Pairs;
-  readonly body: FormFields;
-}
+type Pairs = CommandRequest['query'];
 
 export const MODE = 'GPRS';
 const WALLET_CODE = 'PR';
 const WALLET_TYPE_ID = '1';
 
-/** The command text and its fields, exactly as the command table lays them out. */
+/**
+ * The command text and its fields, exactly as the command table lays them out. Screens write
+ * their commands with it, so the table comes with the screens and not with start-up.
+ */
 export function buildCommand(command: Command, credentials: Credentials): CommandRequest {
+  return { sub: command.sub, ...fieldsOf(command, credentials) };
+}
+
+function fieldsOf(command: Command, credentials: Credentials): Omit<CommandRequest, 'sub'> {
   const { keyword, accountid, password } = credentials;
   const mode = ['mode', MODE] as const;
   const account = ['accountid', accountid] as const;

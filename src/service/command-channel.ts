@@ -27,9 +27,16 @@ export type Command =
 export type FieldValue = string | number | readonly (readonly [string, string | number])[];
 export type FormFields = readonly (readonly [string, FieldValue])[];
 
+/** What one command puts on the wire (`buildCommand` writes it): query pairs and body fields. */
+export interface CommandRequest {
+  readonly sub: Command['sub'];
+  readonly query: readonly (readonly [string, string])[];
+  readonly body: FormFields;
+}
+
 export interface CommandChannel {
-  /** Sends a command; shows the busy indicator for LGN, BAL, AMT and PSW. Never rejects. */
-  send(command: Command, credentials: Credentials): Promise<Outcome>;
+  /** Sends a written command; shows the busy indicator for LGN, BAL, AMT and PSW. Never rejects. */
+  send(request: CommandRequest): Promise<Outcome>;
   /** Posts fields in the given order to a JSON endpoint. Never rejects. */
   post(endpoint: PostEndpoint, fields: FormFields, options: { busy: boolean }): Promise<Outcome>;
 }

@@ -6,11 +6,8 @@ export interface CommandReply {
   readonly data: unknown;
   /** The whole reply object, for endpoints that read further members. */
   readonly body: Readonly<Record<string, unknown>>;
-  /**
-   * `data` read as a list: its elements, or the member values of an object in the order the
-   * reply wrote them; empty for anything else.
-   */
-  records(): readonly unknown[];
+  /** The reply as it came, for `listRecords`, which reads its members in their written order. */
+  readonly text: string;
 }
 
 /** Every request ends in exactly one outcome. */

@@ -1,3 +1,4 @@
+import { listRecords } from './list-records';
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { isSuccess, type Outcome } from './command-reply';
@@ -105,6 +106,6 @@ describe('records', () => {
     ['a text', '{"data":"none"}', []],
     ['an empty object', '{"data":{}}', []],
   ])('data as %s', (_, body, records) => {
-    expect(reply(readCommandOutcome(ok(body))).records()).toEqual(records);
+    expect(listRecords(reply(readCommandOutcome(ok(body))))).toEqual(records);
   });
 });

@@ -1,6 +1,5 @@
 import type { HttpResult } from '../platform/http';
 import type { CommandReply, Outcome } from './command-reply';
-import { objectMemberTexts, objectValuesInOrder } from './ordered-json';
 
 /** Our own wording: the engine's parse messages quote the body, which must never be shown. */
 export const REASON_EMPTY = 'Unexpected end of JSON input';
@@ -24,18 +23,12 @@ export function readCommandOutcome(result: HttpResult): Outcome {
 }
 
 function commandReply(body: Readonly<Record<string, unknown>>, text: string): CommandReply {
-  const data = body['data'];
   return {
     status: body['status'],
     message: asText(body['message']),
-    data,
+    data: body['data'],
     body,
-    records() {
-      if (Array.isArray(data)) return data as unknown[];
-      if (!isRecord(data)) return [];
-      const dataText = objectMemberTexts(text).find(([name]) => name === 'data')?.[1] ?? '';
-      return objectValuesInOrder(dataText);
-    },
+    text,
   };
 }
 
@@ -44,7 +37,7 @@ function asText(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildCommand } from './command-builder';
 import { createSandbox, DEMO } from '../../sandbox/index';
 import { createSandboxHttp } from '../testing/sandbox-http';
 import { createRecordingFeedback } from '../testing/recording-feedback';
@@ -25,7 +26,7 @@ function setUp() {
     password,
   });
   const accepted = async (command: Command, password = PASSWORD): Promise<boolean> => {
-    const outcome = await channel.send(command, as(password));
+    const outcome = await channel.send(buildCommand(command, as(password)));
     return outcome.kind === 'reply' && isSuccess(outcome.reply);
   };
   return { sandbox, member: made.member, opening: made.member.balance, accepted };

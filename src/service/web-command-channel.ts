@@ -2,7 +2,6 @@ import type { HttpClient, HttpRequest } from '../platform/http';
 import type { BusyIndicator } from '../platform/ui/feedback';
 import { exchangeShowingBusy } from './busy-exchange';
 import type { Command, CommandChannel } from './command-channel';
-import { buildCommand } from './command-builder';
 import type { Outcome } from './command-reply';
 import { ENDPOINTS } from './endpoints';
 import { encodeForm, encodePairs } from './form-encoding';
@@ -28,12 +27,11 @@ export function createCommandChannel(deps: CommandChannelDeps): CommandChannel {
   }
 
   return {
-    send(command, credentials) {
-      const { query, body } = buildCommand(command, credentials);
-      const url = `${deps.baseUrl}${ENDPOINTS.command.path}?${encodePairs(query)}`;
+    send(request) {
+      const url = `${deps.baseUrl}${ENDPOINTS.command.path}?${encodePairs(request.query)}`;
       return exchange(
-        { method: 'POST', url, body: encodeForm(body) },
-        BUSY_COMMANDS.has(command.sub),
+        { method: 'POST', url, body: encodeForm(request.body) },
+        BUSY_COMMANDS.has(request.sub),
       );
     },
     post(endpoint, fields, options) {

@@ -1,3 +1,4 @@
+import './account-toolbar.css';
 import { el } from '../platform/ui/el';
 import { icon, type IconName } from '../platform/ui/icons';
 import type { App, PageName } from './app-shell';

@@ -1,4 +1,5 @@
 import { renderRichText } from '../platform/ui/rich-text';
+import { buildCommand } from '../service/command-builder';
 import type { Credentials } from '../service/command-channel';
 import type { App } from './app-shell';
 import { reportOutcome } from './report-outcome';
@@ -9,7 +10,7 @@ export async function showBalance(
   credentials: Credentials,
   area: HTMLElement,
 ): Promise<void> {
-  const outcome = await app.channel.send({ sub: 'BAL' }, credentials);
+  const outcome = await app.channel.send(buildCommand({ sub: 'BAL' }, credentials));
   reportOutcome(app.feedback, outcome, {
     toastOn: 'none',
     silentFailure: true,

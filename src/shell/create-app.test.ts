@@ -34,6 +34,15 @@ function click(node: Element | null | undefined, detail = 1): void {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Binds a menu button, as home does, and waits for the side panel to come in. */
+async function withSidePanel(fake: { app: App }): Promise<HTMLButtonElement> {
+  const menu = document.createElement('button');
+  document.body.append(menu);
+  fake.app.sidePanel.bindMenuButton(menu);
+  await vi.dynamicImportSettled();
+  return menu;
+}
+
 function started(options: FakeAppOptions = {}) {
   const fake = createFakeApp({
     ...options,
@@ -64,33 +73,35 @@ describe('navigation bar', () => {
     expect(pages(fake.root)).toEqual(['download-code']);
   });
 
-  it('goes back once for a double tap the platform counts', () => {
+  it('goes back once for a double tap the platform counts', async () => {
     const fake = started();
     fake.app.nav.open('login');
     fake.app.nav.open('terms');
     const menu = document.createElement('button');
     fake.root.querySelector('[data-page="login"] .navbar')?.append(menu);
     fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
     click(fake.root.querySelector('[data-page="terms"] .back'));
     click(fake.root.querySelector('[data-page="login"] .back'), 2);
     click(menu, 2);
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'login']);
-    expect(fake.sidePanel.classList.contains('open')).toBe(false);
+    expect(fake.sidePanel().classList.contains('open')).toBe(false);
     click(fake.root.querySelector('[data-page="login"] .back'));
     expect(pages(fake.root)).toEqual(['download-code']);
   });
 
-  it('takes the second tap of a double tap nowhere else either', () => {
+  it('takes the second tap of a double tap nowhere else either', async () => {
     const fake = started();
     const menu = document.createElement('button');
     fake.root.append(menu);
     fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
     click(menu);
-    click(fake.sidePanel.querySelector('[data-page="about-us"]'));
-    click(fake.sidePanel.querySelector('[data-page="about-us"]'), 2);
+    click(fake.sidePanel().querySelector('[data-page="about-us"]'));
+    click(fake.sidePanel().querySelector('[data-page="about-us"]'), 2);
     click(menu, 2);
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
-    expect(fake.sidePanel.classList.contains('open')).toBe(false);
+    expect(fake.sidePanel().classList.contains('open')).toBe(false);
   });
 
   it('scrolls the screen to the top when its title is tapped', () => {
@@ -118,8 +129,14 @@ describe('logout', () => {
 
   it('asks, ends the session, closes the side panel, tells and opens login in place', async () => {
     const fake = await loggedIn();
-    document.querySelector('#side-panel')?.classList.add('open');
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
+    click(menu);
+    expect(document.querySelector('#side-panel')?.classList.contains('open')).toBe(true);
     click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
     await tick();
     expect(fake.feedback.confirms).toEqual(['Are you sure you want to logout?']);
     expect(fake.store.isLoggedIn()).toBe(false);
@@ -134,6 +151,7 @@ describe('logout', () => {
     const fake = await loggedIn();
     fake.feedback.confirmAnswers.push(false);
     click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
     await tick();
     expect(fake.store.isLoggedIn()).toBe(true);
     expect(fake.feedback.toasts).toEqual([]);
@@ -155,8 +173,9 @@ describe('login-state visibility and profile', () => {
   const visible = (fake: ReturnType<typeof started>, selector: string) =>
     Array.from(document.querySelectorAll<HTMLElement>(selector), (n) => !n.hidden);
 
-  it('shows the logged-out roles on the side panel and every stacked screen', () => {
+  it('shows the logged-out roles on the side panel and every stacked screen', async () => {
     const fake = started({ screens: { home: screen(PROFILE) } });
+    await withSidePanel(fake);
     fake.app.nav.open('home');
     fake.app.nav.open('terms');
     expect(visible(fake, '.show_after_login')).toEqual([false, false, false, false, false]);
@@ -168,6 +187,7 @@ describe('login-state visibility and profile', () => {
 
   it('fills profile roles with non-empty members only, on screens below too', async () => {
     const fake = started({ screens: { home: screen(PROFILE) } });
+    await withSidePanel(fake);
     await fake.logIn({ User: { ...TEST_USER.User, email: '', mobile: 700100200 } }, 'secret');
     fake.app.nav.open('home');
     fake.app.nav.open('terms');
@@ -192,6 +212,7 @@ describe('login-state visibility and profile', () => {
     const fake = started({
       screens: { home: screen(`${PROFILE}<button class="logout">Logout</button>`) },
     });
+    await withSidePanel(fake);
     await fake.logIn(TEST_USER, 'secret');
     fake.app.nav.open('home');
     fake.app.nav.open('terms');
@@ -225,7 +246,7 @@ describe('date and type fields', () => {
   const FILTER =
     '<input class="from_date" name="from_date"><input class="to_date" name="to_date"><input class="trans-type" name="trans-type">';
 
-  it('opens a calendar per tap whose latest day is yesterday, and fills the field', () => {
+  it('opens a calendar per tap whose latest day is yesterday, and fills the field', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 7, 0, 5));
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
@@ -234,6 +255,7 @@ describe('date and type fields', () => {
     expect(from?.readOnly).toBe(true);
     click(from);
     click(from);
+    await vi.dynamicImportSettled();
     expect(document.querySelectorAll('.calendar')).toHaveLength(2);
     const day = (date: string) =>
       document.querySelector<HTMLButtonElement>(`.calendar button[data-date="${date}"]`);
@@ -243,32 +265,35 @@ describe('date and type fields', () => {
     expect(from?.value).toBe('2026-03-06');
   });
 
-  it('opens the type picker with Debit, Credit and All', () => {
+  it('opens the type picker with Debit, Credit and All', async () => {
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
     fake.app.nav.open('wallet-statement');
     const type = fake.root.querySelector<HTMLInputElement>('.trans-type');
     expect(type?.readOnly).toBe(true);
     click(type);
+    await vi.dynamicImportSettled();
     const buttons = Array.from(document.querySelectorAll('.picker button'));
     expect(buttons.map((b) => b.textContent)).toEqual(['Debit', 'Credit', 'All']);
     click(buttons[1]);
     expect(type?.value).toBe('Credit');
   });
 
-  it('keeps one calendar per tap after moving away and back', () => {
+  it('keeps one calendar per tap after moving away and back', async () => {
     const fake = started({ screens: { 'wallet-statement': screen(FILTER) } });
     fake.app.nav.open('wallet-statement');
     fake.app.nav.open('terms');
     fake.app.nav.back();
     click(fake.root.querySelector('.to_date'));
+    await vi.dynamicImportSettled();
     expect(document.querySelectorAll('.calendar')).toHaveLength(1);
   });
 });
 
 describe('side panel', () => {
-  it('lists its six entries in order, the downline ones only while logged in', () => {
+  it('lists its six entries in order, the downline ones only while logged in', async () => {
     const fake = started();
-    const entries = Array.from(fake.sidePanel.querySelectorAll<HTMLElement>('li'));
+    await withSidePanel(fake);
+    const entries = Array.from(fake.sidePanel().querySelectorAll<HTMLElement>('li'));
     expect(entries.map((li) => [li.textContent, li.hidden])).toEqual([
       ['About Us', false],
       ['Downline Users', true],
@@ -277,22 +302,39 @@ describe('side panel', () => {
       ['Privacy Policy', false],
       ['Terms of Service', false],
     ]);
-    expect(fake.sidePanel.querySelector('.user-name')?.textContent).toBe('Name');
+    expect(fake.sidePanel().querySelector('.user-name')?.textContent).toBe('Name');
   });
 
-  it('closes and opens the chosen screen; an unregistered one opens nothing', () => {
+  it('closes and opens the chosen screen; an unregistered one opens nothing', async () => {
     const fake = started();
     const menu = document.createElement('button');
     fake.root.append(menu);
     fake.app.sidePanel.bindMenuButton(menu);
+    await vi.dynamicImportSettled();
     click(menu);
-    expect(fake.sidePanel.classList.contains('open')).toBe(true);
+    expect(fake.sidePanel().classList.contains('open')).toBe(true);
     expect(menu.getAttribute('aria-expanded')).toBe('true');
-    click(fake.sidePanel.querySelector('[data-page="about-us"]'));
-    expect(fake.sidePanel.classList.contains('open')).toBe(false);
+    click(fake.sidePanel().querySelector('[data-page="about-us"]'));
+    expect(fake.sidePanel().classList.contains('open')).toBe(false);
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
-    click(fake.sidePanel.querySelector('[data-page="contact-us"]'));
+    click(fake.sidePanel().querySelector('[data-page="contact-us"]'));
     expect(pages(fake.root)).toEqual(['download-code (hidden)', 'about-us']);
+  });
+
+  it('comes in when a menu button is bound, and a tap before it came opens it once', async () => {
+    const fake = started();
+    expect(document.getElementById('side-panel')).toBeNull();
+    const menu = document.createElement('button');
+    fake.root.append(menu);
+    fake.app.sidePanel.bindMenuButton(menu);
+    expect(menu.getAttribute('aria-expanded')).toBe('false');
+    click(menu);
+    click(menu);
+    await vi.dynamicImportSettled();
+    expect(document.body.firstElementChild).toBe(fake.sidePanel());
+    expect(fake.sidePanel().classList.contains('open')).toBe(true);
+    click(menu);
+    expect(fake.sidePanel().classList.contains('open')).toBe(false);
   });
 });
 

@@ -1,16 +1,15 @@
 import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
-import { createSidePanel } from '../platform/ui/side-panel';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
 import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-shell';
 import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
-import { createLogout } from './logout';
+import { loadOnce } from '../platform/load-once';
 import { createMainView, type MainView } from './main-view';
 import { createPageHook } from './page-hook';
-import { buildSidePanel } from './side-panel-menu';
+import { hostSidePanel } from './side-panel-host';
 import type { StateStore } from './state-store';
 import { guardTaps } from './tap-guard';
 
@@ -30,8 +29,8 @@ export interface ShellDeps {
 export interface Shell {
   readonly app: App;
   readonly view: MainView;
-  /** `#side-panel`, for the caller to place in the document. */
-  readonly sidePanel: HTMLElement;
+  /** `#side-panel`, placed just before the root once a screen's menu has brought it in. */
+  sidePanel(): HTMLElement | null;
   /** Login-state visibility and profile roles on the side panel and every stacked screen. */
   applyLoginState(): void;
 }
@@ -60,17 +59,27 @@ export function createShell(deps: ShellDeps): Shell {
   };
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
-  const sidePanel = buildSidePanel(deps.defaultImage, (page) => {
-    panel.close();
-    view.open(page);
+  const panel = hostSidePanel({
+    defaultImage: deps.defaultImage,
+    choose: (page) => {
+      panel.close();
+      view.open(page);
+    },
+    place: (element) => {
+      root.before(element);
+      applyTo([element]);
+      guardTaps([element]);
+    },
   });
-  const panel = createSidePanel(sidePanel);
+  const withPanel = (roots: readonly ParentNode[]): ParentNode[] => {
+    const element = panel.element();
+    return element === null ? [...roots] : [element, ...roots];
+  };
   const pageHook = createPageHook({
     store,
     channel: deps.channel,
     sections: () => view.sections(),
-    sidePanel,
-    applyLoginState: applyTo,
+    applyLoginState: (roots) => applyTo(withPanel(roots)),
   });
   const app: App = {
     nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
@@ -85,9 +94,14 @@ export function createShell(deps: ShellDeps): Shell {
     ...createConnectivity(deps.network, feedback),
   };
   // The root holds every stacked section, and before start-up the pre-rendered first one.
-  const applyLoginState = (): void => applyTo([sidePanel, root]);
+  const applyLoginState = (): void => applyTo(withPanel([root]));
 
-  const logout = createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() });
+  // The Logout handler comes with the first tap on a Logout control: the first screen has none.
+  const logout = loadOnce(() =>
+    import('./logout').then(({ createLogout }) =>
+      createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() }),
+    ),
+  );
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
@@ -100,9 +114,13 @@ export function createShell(deps: ShellDeps): Shell {
       scrollToTop(title.closest('section.page') ?? title);
       return;
     }
-    if (target.closest('.logout')) void logout();
+    if (target.closest('.logout'))
+      void logout().then(
+        (run) => run(),
+        () => undefined,
+      );
   });
-  guardTaps([root, sidePanel]);
+  guardTaps([root]);
 
-  return { app, view, sidePanel, applyLoginState };
+  return { app, view, sidePanel: () => panel.element(), applyLoginState };
 }

@@ -1,5 +1,6 @@
 import { el } from '../platform/ui/el';
 import type { Navigation, PageName, ScreenDefinition, ScreenInstance } from './app-shell';
+import { createScreenFocus } from './screen-focus';
 
 /** The stack of live screens in `#main-view`, bottom first; only the top section is shown. */
 export interface MainView extends Navigation {
@@ -53,6 +54,9 @@ export function createMainView(
   const stack: Entry[] = [];
   let opening = false;
   let deferred: PageName | null = null;
+  const focus = createScreenFocus();
+  // At start-up the browser's own focus stands, also where the first screen opens another at once.
+  let starting = false;
 
   const topEntry = (): Entry | undefined => stack[stack.length - 1];
 
@@ -62,6 +66,7 @@ export function createMainView(
       stack.pop();
       below.leave();
     } else if (below) {
+      focus.covered(below.screen.section);
       below.screen.section.hidden = true;
     }
     stack.push(entry);
@@ -74,6 +79,7 @@ export function createMainView(
 
   // The wait for a page's code is part of its opening: other opens are ignored meanwhile.
   const loadThenBuild = (name: PageName, load: AreaLoad, replacing: boolean): void => {
+    const moveFocus = !starting;
     opening = true;
     watcher?.started();
     load().then(
@@ -85,7 +91,7 @@ export function createMainView(
         for (const [page, pending] of loaders) if (pending === load) loaders.delete(page);
         watcher?.finished(true);
         opening = false;
-        build(name, replacing);
+        build(name, replacing, moveFocus);
       },
       () => {
         watcher?.finished(false);
@@ -95,7 +101,7 @@ export function createMainView(
     );
   };
 
-  const build = (name: PageName, replacing: boolean): void => {
+  const build = (name: PageName, replacing: boolean, moveFocus = !starting): void => {
     const definition = definitions.get(name);
     const load = loaders.get(name);
     if (!definition && !load) return;
@@ -105,13 +111,14 @@ export function createMainView(
       return;
     }
     opening = true;
+    const entry = createEntry(name, newSection(name));
     try {
-      const entry = createEntry(name, newSection(name));
       place(entry, replacing);
       initialise(definition, entry.screen);
     } finally {
       opening = false;
     }
+    if (moveFocus) focus.opened(entry.screen.section);
     const next = deferred;
     deferred = null;
     if (next !== null) open(next);
@@ -137,7 +144,12 @@ export function createMainView(
       );
       const entry = createEntry(name, existing ?? newSection(name));
       place(entry, false);
-      initialise(definition, entry.screen);
+      starting = true;
+      try {
+        initialise(definition, entry.screen);
+      } finally {
+        starting = false;
+      }
     },
     sections: () => stack.map((entry) => entry.screen.section),
     open,
@@ -152,7 +164,9 @@ export function createMainView(
       if (stack.length < 2) return;
       stack.pop()?.leave();
       const shown = topEntry();
-      if (shown) shown.screen.section.hidden = false;
+      if (!shown) return;
+      shown.screen.section.hidden = false;
+      focus.shown(shown.screen.section);
     },
     top: () => topEntry()?.screen.name ?? null,
     topScreen: () => topEntry()?.screen ?? null,

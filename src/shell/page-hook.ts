@@ -1,5 +1,3 @@
-import { openCalendar } from '../platform/ui/calendar';
-import { openPicker } from '../platform/ui/picker';
 import type { CommandChannel } from '../service/command-channel';
 import type { ScreenInstance } from './app-shell';
 import { runSiteConfigStep } from './site-config';
@@ -7,12 +5,19 @@ import type { StateStore } from './state-store';
 
 export const TRANSACTION_TYPES = ['Debit', 'Credit', 'All'] as const;
 
+// The choosers come in their own chunk, asked for only by a screen that has such a field.
+export const loadChoosers = () => import('./choosers');
+type Choosers = Awaited<ReturnType<typeof loadChoosers>>;
+
+/** A tap while the choosers cannot come opens nothing; the next tap asks for them again. */
+export const withChoosers = (open: (choosers: Choosers) => void) => (): void =>
+  void loadChoosers().then(open, () => undefined);
+
 export interface PageHookDeps {
   readonly store: StateStore;
   readonly channel: CommandChannel;
   /** Sections of every stacked screen at the time of the call. */
   readonly sections: () => readonly HTMLElement[];
-  readonly sidePanel: HTMLElement;
   readonly applyLoginState: (roots: readonly ParentNode[]) => void;
 }
 
@@ -37,14 +42,22 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
   return (screen) => {
     runSiteConfigStep({ store: deps.store, channel: deps.channel }, deps.sections);
     const section = screen.section;
-    for (const field of section.querySelectorAll<HTMLInputElement>(
-      'input.from_date, input.to_date',
-    )) {
-      openOnTap(field, () => openCalendar(field, latestChoosableDay(new Date())));
+    const dates = section.querySelectorAll<HTMLInputElement>('input.from_date, input.to_date');
+    const types = section.querySelectorAll<HTMLInputElement>('input.trans-type');
+    for (const field of dates) {
+      openOnTap(
+        field,
+        withChoosers((c) => c.openCalendar(field, latestChoosableDay(new Date()))),
+      );
     }
-    for (const field of section.querySelectorAll<HTMLInputElement>('input.trans-type')) {
-      openOnTap(field, () => openPicker(field, TRANSACTION_TYPES));
+    for (const field of types) {
+      openOnTap(
+        field,
+        withChoosers((c) => c.openPicker(field, TRANSACTION_TYPES)),
+      );
     }
-    deps.applyLoginState([deps.sidePanel, ...deps.sections()]);
+    // Asked for as the screen opens, so the first tap finds the choosers there.
+    if (dates.length + types.length > 0) void loadChoosers().catch(() => undefined);
+    deps.applyLoginState(deps.sections());
   };
 }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import avatarUrl from '../assets/avatar.svg';
+import avatarUrl from '../assets/avatar.svg?no-inline';
 import { SETTINGS } from './settings';
 
 it('holds every setting and declared constant with its value', () => {
@@ -12,10 +12,11 @@ it('holds every setting and declared constant with its value', () => {
     MOBILE_LENGTH: 9,
     UA_TAG: 'Kelvari/kelvari-web/0.0.0-test',
     PUSH_APP_ID: '',
+    PUSH_KEY: '',
     MAP_TILES: '',
     MAP_KEY: '',
-    MAP_LAT: '',
-    MAP_LNG: '',
+    MAP_LAT: 0,
+    MAP_LNG: 0,
     OTP_LENGTH: 6,
     PIN_LENGHT: 6,
     EXPIRYDATERESTART: 90,

@@ -1,4 +1,5 @@
-import avatarUrl from '../assets/avatar.svg';
+// A file of its own: inlined, it would weigh on the start-up script for a picture shown later.
+import avatarUrl from '../assets/avatar.svg?no-inline';
 
 const MOBILE_LENGTH = 9;
 
@@ -11,6 +12,7 @@ export const SETTINGS = {
   DefaultProfileImage: avatarUrl,
   UA_TAG: __KELVARI_BUILD__.uaTag,
   PUSH_APP_ID: __KELVARI_BUILD__.pushAppId,
+  PUSH_KEY: __KELVARI_BUILD__.pushKey,
   MAP_TILES: __KELVARI_BUILD__.mapTiles,
   MAP_KEY: __KELVARI_BUILD__.mapKey,
   MAP_LAT: __KELVARI_BUILD__.mapLat,

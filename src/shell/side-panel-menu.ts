@@ -1,5 +1,6 @@
 import { el } from '../platform/ui/el';
 import type { PageName } from './app-shell';
+import { SIDE_PANEL_ID } from './side-panel-host';
 
 /** The panel's entries in their order; the downline ones only while logged in. */
 export const SIDE_PANEL_ENTRIES: readonly {
@@ -38,11 +39,18 @@ export function buildSidePanel(
   );
   return el(
     'aside',
-    { id: 'side-panel', 'aria-label': 'Menu' },
+    { id: SIDE_PANEL_ID, 'aria-label': 'Menu' },
     el(
       'div',
       { class: 'side-panel-header' },
-      el('img', { class: 'profile_photo', src: defaultImage, alt: '', width: 64, height: 64 }),
+      el('img', {
+        class: 'profile_photo',
+        src: defaultImage,
+        alt: '',
+        width: 64,
+        height: 64,
+        loading: 'lazy',
+      }),
       el('span', { class: 'user-name show_after_login' }, 'Name'),
     ),
     el('nav', {}, el('ul', {}, ...entries)),

@@ -54,7 +54,8 @@ export interface FakeApp {
   /** Names asked for by open, open replacing and open after opening, in order. */
   readonly opened: PageName[];
   readonly root: HTMLElement;
-  readonly sidePanel: HTMLElement;
+  /** `#side-panel`, once a bound menu button has brought it in (`await vi.dynamicImportSettled()`). */
+  sidePanel(): HTMLElement;
   /** Registers `definition` and opens it as navigation would (`first`: as the start-up screen). */
   mount(
     name: PageName,
@@ -134,7 +135,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     defaultImage: TEST_DEFAULT_IMAGE,
     wrapNavigation: recordingNavigation,
   });
-  document.body.replaceChildren(shell.sidePanel, root);
+  document.body.replaceChildren(root);
 
   const view = shell.view;
   for (const [name, definition] of Object.entries(options.screens ?? {})) {
@@ -151,7 +152,11 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     navigation,
     opened,
     root,
-    sidePanel: shell.sidePanel,
+    sidePanel() {
+      const panel = shell.sidePanel();
+      if (panel === null) throw new Error('no menu button has brought the side panel in yet');
+      return panel;
+    },
     mount(name, definition, mountOptions) {
       view.register(name, definition);
       if (mountOptions?.first) view.start(name);

@@ -34,5 +34,3 @@ export function createFakeHttp(
 export function jsonReply(value: unknown): HttpResult {
   return httpReply(200, 'OK', JSON.stringify(value));
 }
-
-export const serverError = httpReply(500, 'Internal Server Error', '');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildCommand } from '../service/command-builder';
 import { DEMO } from '../../sandbox/index';
 import { isSuccess } from '../service/command-reply';
 import { createFakeApp, TEST_BASE_URL } from './fake-app';
@@ -8,8 +9,10 @@ describe('sandbox as HTTP client', () => {
   it('is the default service of the fake app and accepts the demo login', async () => {
     const fake = createFakeApp();
     const outcome = await fake.app.channel.send(
-      { sub: 'LGN' },
-      { keyword: DEMO.downloadCode, accountid: DEMO.accountid, password: DEMO.password },
+      buildCommand(
+        { sub: 'LGN' },
+        { keyword: DEMO.downloadCode, accountid: DEMO.accountid, password: DEMO.password },
+      ),
     );
     expect(outcome.kind === 'reply' && isSuccess(outcome.reply)).toBe(true);
     expect(fake.http.requests.map((r) => r.url.split('?')[0])).toEqual([

@@ -1,3 +1,5 @@
+import { whenIdle } from '../idle';
+
 export interface WorkerContainer {
   register(scriptUrl: string): Promise<unknown>;
 }
@@ -25,15 +27,6 @@ export function scheduleRegistration(deps: RegistrationDeps): void {
       /* the app works the same without a worker */
     }
   });
-}
-
-function whenIdle(task: () => void): void {
-  const soon = (): void => {
-    if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 5000 });
-    else setTimeout(task, 0);
-  };
-  if (document.readyState === 'complete') soon();
-  else addEventListener('load', soon, { once: true });
 }
 
 export function registerServiceWorker(): void {

@@ -1,3 +1,4 @@
+import { listenForPush, type PushWorkerScope } from './push-handling';
 import { routeFor } from './routing';
 
 /** Written into the built worker by the build: the app's files and a version drawn from them. */
@@ -67,3 +68,5 @@ worker.addEventListener('fetch', (event) => {
   if (route === 'page') event.respondWith(page(event.request));
   else if (route === 'asset') event.respondWith(asset(event.request));
 });
+
+listenForPush(self as unknown as PushWorkerScope);

@@ -1,3 +1,4 @@
+import './app-dialog.css';
 import { el } from './el';
 import { showModal } from './modal';
 

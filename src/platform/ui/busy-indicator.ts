@@ -1,5 +1,8 @@
+import './busy-indicator.css';
 import type { BusyIndicator } from './feedback';
 import { el } from './el';
+import { recoverFocus } from './focus-return';
+import { holdInert } from './inert-hold';
 
 /** One spinner over everything; while shown, the rest of `root` is inert to pointer and keys. */
 export function createBusyIndicator(root: HTMLElement): BusyIndicator {
@@ -8,27 +11,18 @@ export function createBusyIndicator(root: HTMLElement): BusyIndicator {
     { class: 'busy-indicator', role: 'progressbar', 'aria-label': 'Loading' },
     el('span', { class: 'spinner' }),
   );
-  // Only what this indicator made inert is released again; others' inert stays.
-  let madeInert: HTMLElement[] = [];
-  // Inert drops the focus; a keyboard user gets it back where it was, if nothing took it since.
-  let focused: Element | null = null;
+  let release = (): void => undefined;
   return {
     show() {
       if (indicator.isConnected) return;
-      focused = document.activeElement;
-      madeInert = [...root.children].filter(
-        (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
-      );
-      for (const child of madeInert) child.inert = true;
+      release = holdInert(root);
       root.append(indicator);
     },
     hide() {
       indicator.remove();
-      for (const child of madeInert) child.inert = false;
-      madeInert = [];
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && focused instanceof HTMLElement && focused.isConnected) focused.focus();
-      focused = null;
+      release();
+      // Inert dropped the focus; a keyboard user gets it back, if nothing took it since.
+      recoverFocus();
     },
     isShown: () => indicator.isConnected,
   };

@@ -1,3 +1,4 @@
+import './overlays.css';
 import { el } from './el';
 import { icon } from './icons';
 import { showModal } from './modal';
@@ -11,8 +12,13 @@ export function formatDay(day: Date): string {
 }
 
 const WEEKDAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
-const monthTitle = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' });
-const dayLabel = new Intl.DateTimeFormat('en-GB', { dateStyle: 'full' });
+// A formatter loads its locale data when built: a cost for the first calendar, not for start-up.
+let formats: { readonly month: Intl.DateTimeFormat; readonly day: Intl.DateTimeFormat } | undefined;
+const dateFormats = () =>
+  (formats ??= {
+    month: new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }),
+    day: new Intl.DateTimeFormat('en-GB', { dateStyle: 'full' }),
+  });
 
 /**
  * Opens a month grid bound to `field`; days after `latest` cannot be chosen. Choosing a day
@@ -83,7 +89,7 @@ export function openCalendar(field: HTMLInputElement, latest: Date): void {
   function render(): void {
     const year = shown.getFullYear();
     const month = shown.getMonth();
-    title.textContent = monthTitle.format(shown);
+    title.textContent = dateFormats().month.format(shown);
     next.disabled =
       year > last.getFullYear() || (year === last.getFullYear() && month >= last.getMonth());
     const leading = (shown.getDay() + 6) % 7;
@@ -96,7 +102,7 @@ export function openCalendar(field: HTMLInputElement, latest: Date): void {
         {
           type: 'button',
           'data-date': value,
-          'aria-label': dayLabel.format(day),
+          'aria-label': dateFormats().day.format(day),
           'aria-pressed': value === field.value ? 'true' : null,
           disabled: day > last,
           onclick: () => choose(value),

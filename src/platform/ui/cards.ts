@@ -1,3 +1,4 @@
+import './cards.css';
 import { el } from './el';
 
 /** A row of cards that snaps one into the middle, its neighbours peeking in at the edges. */

@@ -15,7 +15,7 @@ export type IconName =
   | 'transfer'
   | 'reports';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+import { CLOSE_PATHS, glyph } from './glyph';
 
 // Stroke paths on a 24-unit grid, so every icon shares one weight and takes the text colour.
 const PATHS: Record<IconName, readonly string[]> = {
@@ -35,7 +35,7 @@ const PATHS: Record<IconName, readonly string[]> = {
   wallet: ['M3 7h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H3z', 'M3 7l12-3v3', 'M16 13.5h2'],
   key: ['M8 15a4 4 0 1 1 0-8 4 4 0 0 1 0 8z', 'M12 11h9', 'M18 11v3', 'M21 11v2'],
   logout: ['M10 4H5v16h5', 'M15 8l4 4-4 4', 'M9 12h10'],
-  close: ['M6 6l12 12', 'M18 6L6 18'],
+  close: CLOSE_PATHS,
   view: [
     'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z',
     'M12 10.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z',
@@ -46,15 +46,5 @@ const PATHS: Record<IconName, readonly string[]> = {
 
 /** A decorative icon: the control that holds it carries the accessible name. */
 export function icon(name: IconName): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', `icon icon-${name}`);
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  for (const d of PATHS[name]) {
-    const path = document.createElementNS(SVG_NS, 'path');
-    path.setAttribute('d', d);
-    svg.append(path);
-  }
-  return svg;
+  return glyph(name, PATHS[name]);
 }

@@ -1,3 +1,7 @@
+import './modal.css';
+import { focusOrigin, giveFocus } from './focus-return';
+import { holdKeyboard } from './keyboard-layer';
+
 export interface ModalOptions {
   /** Taken out of the DOM when closed. */
   readonly transient?: boolean;
@@ -23,27 +27,29 @@ export function closeTopModal(): boolean {
 }
 
 /**
- * Shows a `<dialog>` modally, in the document if it is not there yet; on close, focus goes back
- * to where it was so keyboard and screen-reader users keep their place.
+ * Shows a `<dialog>` modally, in the document if it is not there yet, with Tab kept inside; on
+ * close, focus goes back to where it was so keyboard and screen-reader users keep their place.
  */
 export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {}): void {
-  const before = document.activeElement;
+  const before = focusOrigin();
   if (!dialog.isConnected) document.body.append(dialog);
   const onBackdrop = (event: Event): void => {
     if (event.target === dialog) dialog.close();
   };
   if (options.closeOnBackdrop) dialog.addEventListener('click', onBackdrop);
+  dialog.showModal();
+  open.push(dialog);
+  const releaseKeyboard = holdKeyboard(dialog);
   dialog.addEventListener(
     'close',
     () => {
       const at = open.indexOf(dialog);
       if (at >= 0) open.splice(at, 1);
       dialog.removeEventListener('click', onBackdrop);
+      releaseKeyboard();
       if (options.transient) dialog.remove();
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      giveFocus(before);
     },
     { once: true },
   );
-  dialog.showModal();
-  open.push(dialog);
 }

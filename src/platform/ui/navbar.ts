@@ -1,3 +1,4 @@
+import './navbar.css';
 import { el } from './el';
 import { icon } from './icons';
 

@@ -1,5 +1,5 @@
 import { el } from './el';
-import { icon } from './icons';
+import { CLOSE_PATHS, glyph } from './glyph';
 import { liveRegion } from './toast';
 
 /** A bar with the message and a text-less close button; it also closes itself after holdMs. */
@@ -16,7 +16,7 @@ export function showNotification(root: HTMLElement, message: string, holdMs: num
         'aria-label': 'Close',
         onclick: () => bar.remove(),
       },
-      icon('close'),
+      glyph('close', CLOSE_PATHS),
     ),
   );
   liveRegion(root, 'notification-region').append(bar);

@@ -1,3 +1,4 @@
+import './overlays.css';
 import { el } from './el';
 import { showModal } from './modal';
 import { writeField } from './write-field';

@@ -1,3 +1,4 @@
+import './overlays.css';
 import { el } from './el';
 import { icon } from './icons';
 import { showModal } from './modal';

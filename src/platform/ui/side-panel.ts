@@ -1,4 +1,8 @@
+import './side-panel.css';
 import { el } from './el';
+import { focusOrigin, giveFocus } from './focus-return';
+import { holdInert } from './inert-hold';
+import { holdKeyboard } from './keyboard-layer';
 
 export interface SidePanel {
   open(): void;
@@ -11,11 +15,15 @@ export interface SidePanel {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex]';
 
-/** Slides `panel` in from the left over a backdrop; a tap on the backdrop or Escape closes it. */
+/**
+ * Slides `panel` in from the left over a backdrop. While open it is modal: the rest of the page
+ * is inert, Tab stays inside, and Escape or a tap on the backdrop closes it.
+ */
 export function createSidePanel(panel: HTMLElement): SidePanel {
   const backdrop = el('div', { class: 'side-panel-backdrop', 'aria-hidden': 'true' });
   let buttons: HTMLButtonElement[] = [];
   let returnFocus: HTMLElement | null = null;
+  let release = (): void => undefined;
 
   const setOpen = (open: boolean): void => {
     panel.classList.toggle('open', open);
@@ -27,23 +35,31 @@ export function createSidePanel(panel: HTMLElement): SidePanel {
   const open = (): void => {
     if (isOpen()) return;
     if (!backdrop.isConnected) panel.after(backdrop);
-    returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    returnFocus = focusOrigin();
+    const releaseInert = panel.parentElement
+      ? holdInert(panel.parentElement, [panel, backdrop])
+      : null;
+    const releaseKeyboard = holdKeyboard(panel, close);
+    release = () => {
+      releaseKeyboard();
+      releaseInert?.();
+    };
     setOpen(true);
     panel.querySelector<HTMLElement>(FOCUSABLE)?.focus();
   };
-  const close = (): void => {
+  function close(): void {
     if (!isOpen()) return;
-    const hadFocus = panel.contains(document.activeElement);
+    // Closed by an entry, by Escape or by the backdrop: focus is in the panel or nowhere.
+    const active = document.activeElement;
+    const owed = active === null || active === document.body || panel.contains(active);
+    release();
     setOpen(false);
-    if (hadFocus && returnFocus?.isConnected) returnFocus.focus();
+    if (owed) giveFocus(returnFocus);
     returnFocus = null;
-  };
+  }
   const toggle = (): void => (isOpen() ? close() : open());
 
   backdrop.addEventListener('click', close);
-  panel.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close();
-  });
   setOpen(false);
 
   return {

@@ -1,3 +1,4 @@
+import './toast.css';
 import { el } from './el';
 
 /** The live region that timed messages stack in, made on first use. */

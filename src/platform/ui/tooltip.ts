@@ -1,3 +1,4 @@
+import './tooltip.css';
 import { el } from './el';
 
 const LONG_PRESS_MS = 500;

@@ -214,3 +214,70 @@ describe('service texts in either direction', () => {
     expect(find(selector).dir).toBe('auto');
   });
 });
+
+describe('focus around questions and the busy indicator', () => {
+  let proceed: HTMLButtonElement;
+  const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    proceed = el('button', {}, 'Proceed To Recharge');
+    find('#main-view').append(proceed);
+    proceed.focus();
+  });
+
+  // As the top-up does: its button is held disabled from the tap to the outcome, and the browser
+  // drops the focus of a disabled control before the question is asked.
+  const heldWhile = async (work: () => Promise<unknown>): Promise<void> => {
+    proceed.blur();
+    proceed.disabled = true;
+    try {
+      await work();
+    } finally {
+      proceed.disabled = false;
+    }
+  };
+
+  it('gives focus back to the control that asked, once it is released after Cancel', async () => {
+    const done = heldWhile(() => feedback.appConfirm('Proceed?'));
+    press('Cancel');
+    await done;
+    await tick();
+    expect(document.activeElement).toBe(proceed);
+  });
+
+  it('gives it back after a failure dialog that follows the busy indicator', async () => {
+    const done = heldWhile(async () => {
+      await feedback.appConfirm('Proceed?');
+      feedback.busy.show();
+      await tick();
+      feedback.busy.hide();
+      await feedback.appDialog('error');
+    });
+    press('OK');
+    await vi.waitFor(() => expect(find('.dialog-text', only()).textContent).toBe('error'));
+    press('OK');
+    await done;
+    await tick();
+    expect(document.activeElement).toBe(proceed);
+  });
+
+  it('gives each of two queued dialogs back to the control that asked', async () => {
+    const first = feedback.appDialog('first');
+    const second = feedback.appDialog('second');
+    press('OK');
+    await first;
+    expect(document.activeElement?.textContent).toBe('OK');
+    press('OK');
+    await second;
+    expect(document.activeElement).toBe(proceed);
+  });
+
+  it('gives it back when a dialog closes while the busy indicator still shows', async () => {
+    const done = feedback.appDialog('Done');
+    feedback.busy.show();
+    press('OK');
+    await done;
+    feedback.busy.hide();
+    expect(document.activeElement).toBe(proceed);
+  });
+});

@@ -1,3 +1,15 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+import { downlineFundRequest } from './downline-fund-request';
+import { downlineFundRequestDetail } from './downline-fund-request-detail';
+import { fundRequest } from './fund-request';
+import { fundTransfer } from './fund-transfer';
+import { manageFundRequest } from './manage-fund-request';
 
-export const screens: Partial<Record<PageName, ScreenDefinition>> = {};
+export const screens: Partial<Record<PageName, ScreenDefinition>> = {
+  'fund-request': fundRequest,
+  'manage-fund-request': manageFundRequest,
+  'fund-transfer': fundTransfer,
+  'downline-fund-request': downlineFundRequest,
+  'downline-fund-request-detail': downlineFundRequestDetail,
+};

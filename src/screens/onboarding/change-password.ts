@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
@@ -18,7 +19,9 @@ async function change(
   oldPassword: string,
   newPassword: string,
 ): Promise<void> {
-  const outcome = await app.channel.send({ sub: 'PSW', oldPassword, newPassword }, credentials);
+  const outcome = await app.channel.send(
+    buildCommand({ sub: 'PSW', oldPassword, newPassword }, credentials),
+  );
   reportOutcome(app.feedback, outcome, {
     onSuccess: () => {
       // Ending the session at once keeps the old password out of every later request.

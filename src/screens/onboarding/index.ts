@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import './onboarding.css';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { changePassword } from './change-password';

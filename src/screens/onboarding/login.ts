@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
@@ -19,7 +20,9 @@ const sessionBegun = (app: App, password: string, user: unknown): Promise<boolea
 
 async function logIn(app: App, accountid: string, password: string): Promise<void> {
   const keyword = app.store.brandProfile().keyword ?? '';
-  const outcome = await app.channel.send({ sub: 'LGN' }, { keyword, accountid, password });
+  const outcome = await app.channel.send(
+    buildCommand({ sub: 'LGN' }, { keyword, accountid, password }),
+  );
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
     reportOutcome(app.feedback, { kind: 'failure', reason: '' });

@@ -1,10 +1,10 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
-import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { bindFormRules } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shell/check-int';
-import { email } from '../../shell/email-rule';
+import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
 import { reportOutcome } from '../../shell/report-outcome';
 import { clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
@@ -76,17 +76,7 @@ export const signup: ScreenDefinition = {
     // Sent without the busy indicator, so the button itself holds off a second registration.
     bindFormRules(
       form,
-      [
-        { name: 'name', rules: [required('Please enter your complete name.')] },
-        {
-          name: 'email',
-          rules: [
-            required('Please enter email address.'),
-            email('Please enter a valid email address.'),
-          ],
-        },
-        { name: 'mobile', rules: [required('Please enter mobile number.')] },
-      ],
+      NEW_MEMBER_RULES,
       oneAtATime(async () => {
         submit.disabled = true;
         await signUp(app, screen, { name: name.value, email: address.value, mobile: mobile.value });

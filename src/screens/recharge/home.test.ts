@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import operatorUrl from '../../assets/operator.svg';
 import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply, serverError } from '../../testing/fake-http';
+import { jsonReply } from '../../testing/fake-http';
 import { home } from './home';
 import { settle } from '../../testing/settle';
-import { heldApp } from '../../testing/held-app';
-import { xmlReply } from './test-support';
+import { heldApp, serverError, xmlReply } from './test-support';
 
 const OPERATORS_URL = `${TEST_BASE_URL}get_operators.php?un=KZQ&service=1`;
 const OPERATORS = xmlReply(
@@ -153,7 +152,7 @@ describe('home', () => {
     const home = await openHome({ loggedIn: true });
     const menu = home.section.querySelector<HTMLButtonElement>('.navbar button.menu');
     menu?.click();
-    expect(home.sidePanel.classList.contains('open')).toBe(true);
+    expect(home.sidePanel().classList.contains('open')).toBe(true);
     expect(menu?.getAttribute('aria-expanded')).toBe('true');
   });
 

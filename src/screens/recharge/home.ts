@@ -2,6 +2,7 @@ import transferUrl from '../../assets/transfer.svg';
 import reportsUrl from '../../assets/reports.svg';
 import walletUrl from '../../assets/wallet.svg';
 import { swipeCards } from '../../platform/ui/cards';
+import { addButton } from '../../platform/ui/add-button';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
@@ -62,17 +63,11 @@ export const home: ScreenDefinition = {
   init(screen, app) {
     const balance = el('div', { class: 'balance', 'aria-live': 'polite' });
     const grid = el('div', { class: 'operator-grid' });
-    const add = el(
-      'button',
-      {
-        type: 'button',
-        class: 'add',
-        title: 'Add New Fund Request',
-        'aria-label': 'Add New Fund Request',
-        onclick: () => app.nav.open('fund-request'),
-      },
-      icon('plus'),
-    );
+    const add = addButton({
+      label: 'Add New Fund Request',
+      title: 'Add New Fund Request',
+      onPress: () => app.nav.open('fund-request'),
+    });
     screen.section.replaceChildren(
       navigationBar(app),
       el(

@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { home } from './home';
 import { mobileRecharge } from './mobile-recharge';

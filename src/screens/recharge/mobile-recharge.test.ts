@@ -2,22 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply, serverError } from '../../testing/fake-http';
+import { jsonReply } from '../../testing/fake-http';
 import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
+import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
-import { heldApp } from '../../testing/held-app';
-import { xmlReply } from './test-support';
-
-/** Keeps the top-up question open until the test answers it. */
-function holdConfirmation(feedback: RecordingFeedback): (ok: boolean) => void {
-  let answer: (ok: boolean) => void = () => undefined;
-  feedback.appConfirm = (message) => {
-    feedback.confirms.push(message);
-    return new Promise((resolve) => (answer = resolve));
-  };
-  return (ok) => answer(ok);
-}
+import { heldApp, serverError, xmlReply } from './test-support';
 
 const seriesUrl = (series: string): string =>
   `${TEST_BASE_URL}get_contact_series.php?un=KLV&series=${series}`;

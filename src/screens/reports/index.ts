@@ -1,3 +1,4 @@
+import '../../styles/screens';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { rechargeReport } from './recharge-report';
 import { walletStatement } from './wallet-statement';

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import operatorUrl from '../../assets/operator.svg';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { settle } from '../../testing/settle';
-import { httpReply, serverError } from '../../testing/fake-http';
+import { httpReply } from '../../testing/fake-http';
+import { serverError } from '../recharge/test-support';
 import { rechargeReport } from './recharge-report';
 import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
 
@@ -37,7 +38,7 @@ describe('recharge report', () => {
     expect(report.feedback.toasts).toEqual([]);
   });
 
-  it('shows each row as text, whatever its fields hold, without breaking the others', async () => {
+  it('shows each record as text, whatever its fields hold, and skips entries that are not records', async () => {
     const report = await open();
     await report.reply(
       0,
@@ -52,7 +53,7 @@ describe('recharge report', () => {
       ]),
     );
     const rows = report.rows();
-    expect(rows).toHaveLength(7);
+    expect(rows).toHaveLength(5);
     const chips = rows.map((r) => [
       r.querySelector('.chip')?.textContent,
       r.querySelector('.chip')?.getAttribute('data-tone'),
@@ -62,14 +63,10 @@ describe('recharge report', () => {
       ['FAIL', 'red'],
       ['Pending', 'plain'],
       ['7', 'plain'],
-      ['', 'plain'],
-      ['', 'plain'],
       ['SUCCESS', 'green'],
     ]);
     expect(rows.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       'https://cdn.test/op-1.png',
-      operatorUrl,
-      operatorUrl,
       operatorUrl,
       operatorUrl,
       operatorUrl,
@@ -79,7 +76,7 @@ describe('recharge report', () => {
     expect(rows[3]?.querySelector('b')).toBeNull();
     expect(rows[3]?.querySelector('.row-amount')?.textContent).toBe('75');
     expect(
-      [...(rows[6]?.querySelectorAll('.row-lines > *') ?? [])].map((n) => n.textContent),
+      [...(rows[4]?.querySelectorAll('.row-lines > *') ?? [])].map((n) => n.textContent),
     ).toEqual(['700100007', '2026-12-01 10:00:00', 'R7']);
   });
 
@@ -185,8 +182,10 @@ describe('recharge report', () => {
       return frames.length;
     });
     return async () => {
-      for (const frame of frames.splice(0)) frame(performance.now());
-      await settle();
+      while (frames.length > 0) {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await settle();
+      }
     };
   };
 

@@ -1,10 +1,9 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
-import { openPicker } from '../../platform/ui/picker';
 import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { operatorPicture, showOperatorPicture } from '../../shell/operator-picture';
-import { openOnTap } from '../../shell/page-hook';
+import { openOnTap, withChoosers } from '../../shell/page-hook';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
 
@@ -55,7 +54,10 @@ function reportRow(): ListRow<readonly string[]> {
 
 function statusField(): HTMLElement {
   const input = el('input', { name: 'trans-status-type', type: 'text', autocomplete: 'off' });
-  openOnTap(input, () => openPicker(input, STATUSES, { centred: true }));
+  openOnTap(
+    input,
+    withChoosers((c) => c.openPicker(input, STATUSES, { centred: true })),
+  );
   return field(input, 'Status');
 }
 

@@ -7,6 +7,8 @@ import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
 import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
+import { listRecords } from '../../service/list-records';
+import { isRecord } from '../../service/reply-reader';
 import { recordText } from '../../service/record-field';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
@@ -148,7 +150,8 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       toastOn: 'refusal',
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
-      onSuccess: (reply) => take(page, reply.records()),
+      // As in the other lists, an entry that is not a record shows nothing.
+      onSuccess: (reply) => take(page, listRecords(reply).filter(isRecord)),
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
         unpaged();

@@ -3,7 +3,7 @@ import type { HttpResult } from '../../platform/http';
 import { findOf } from '../../platform/test-support';
 import type { PageName, ScreenDefinition } from '../../shell/app-shell';
 import { jsonReply } from '../../testing/fake-http';
-import { heldApp } from '../../testing/held-app';
+import { heldApp } from '../recharge/test-support';
 import { settle } from '../../testing/settle';
 
 /** The credential fields of the held app's member, as every list body begins. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findOf } from '../../platform/test-support';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply, serverError } from '../../testing/fake-http';
+import { jsonReply } from '../../testing/fake-http';
+import { serverError } from '../recharge/test-support';
 import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
 import { walletStatement } from './wallet-statement';
 
@@ -44,8 +45,12 @@ describe('wallet statement', () => {
       const balance = findOf(HTMLElement, '.wallet-balance', wallet.section);
       for (const index of order) {
         await wallet.reply(index, index === 0 ? BALANCE : rowsReply([entry(1)]));
-        expect(balance.querySelector('b')?.textContent).toBe(
-          order.indexOf(0) <= order.indexOf(index) ? 'AFN 125.00' : undefined,
+        const balanceIn = order.indexOf(0) <= order.indexOf(index);
+        // The fragment is cleaned by a module fetched on first use: it may take a moment.
+        await vi.waitFor(() =>
+          expect(balance.querySelector('b')?.textContent).toBe(
+            balanceIn ? 'AFN 125.00' : undefined,
+          ),
         );
         expect(wallet.rows()).toHaveLength(order.indexOf(1) <= order.indexOf(index) ? 1 : 0);
       }

@@ -1,0 +1,121 @@
+import type { ForegroundDisplay, PushHost, PushListener, PushPlugin } from './push-plugin';
+import type { PushMessage, PushNotice } from './service-worker/push-message';
+
+interface PushSubscriber {
+  getSubscription(): Promise<unknown>;
+  subscribe(options: { userVisibleOnly: true; applicationServerKey: string }): Promise<unknown>;
+}
+
+/** The parts of the browser the web plug-in uses, so tests can stand in for them. */
+export interface PushBrowser {
+  /** The notification permission as it is now: 'granted', 'denied' or 'default'. */
+  permission(): string;
+  /** The page's service workers; null where it has none. */
+  readonly workers: {
+    readonly ready: Promise<{ readonly pushManager: PushSubscriber }>;
+    addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  } | null;
+  /** Calls back with the new state each time the notification permission changes. */
+  watchPermission(onChange: (state: string) => void): void;
+}
+
+function isPushMessage(value: unknown): value is PushMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kelvariPush, notification } = value as Record<string, unknown>;
+  return (
+    (kelvariPush === 'received' || kelvariPush === 'opened') &&
+    typeof notification === 'object' &&
+    notification !== null
+  );
+}
+
+const alertText = (notice: PushNotice): string => (notice.body === '' ? notice.title : notice.body);
+
+/**
+ * The push plug-in of the web build, over the Push API and our service worker. It never asks
+ * for permission: it subscribes only once the user has granted it elsewhere and the build has a
+ * server key. The subscription stays with the browser; nothing about the user goes with it.
+ */
+export function createWebPushPlugin(
+  serverKey: string,
+  host: PushHost,
+  browser: PushBrowser,
+): PushPlugin {
+  let received: PushListener | null = null;
+  let opened: PushListener | null = null;
+  let foreground: ForegroundDisplay | null = null;
+  const subscriptionObservers: PushListener[] = [];
+  let listening = false;
+
+  const onMessage = ({ data }: { data: unknown }): void => {
+    if (!isPushMessage(data)) return;
+    if (data.kelvariPush === 'opened') {
+      opened?.({ notification: data.notification });
+      return;
+    }
+    received?.(data.notification);
+    const text = alertText(data.notification);
+    if (foreground === 'in-app-alert' && text !== '') host.showAlert(text);
+  };
+
+  async function subscribe(): Promise<void> {
+    const { workers } = browser;
+    if (serverKey === '' || workers === null || browser.permission() !== 'granted') return;
+    const { pushManager } = await workers.ready;
+    if ((await pushManager.getSubscription()) !== null) return;
+    await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: serverKey });
+    const change = { from: { subscribed: false }, to: { subscribed: true } };
+    for (const observer of subscriptionObservers) observer(change);
+  }
+
+  return {
+    beginInit() {
+      // The web's push service knows the app by its server key, not by this identifier.
+    },
+    onReceived(listener) {
+      received = listener;
+    },
+    onOpened(listener) {
+      opened = listener;
+    },
+    setForegroundDisplay(mode) {
+      foreground = mode;
+    },
+    setIosOptions() {
+      // The web never prompts by itself, and a tapped notice only brings the app forward.
+    },
+    endInit() {
+      if (!listening) browser.workers?.addEventListener('message', onMessage);
+      listening = true;
+      subscribe().catch(() => undefined);
+    },
+    observeEmailSubscription() {
+      // The web build has no e-mail subscription, so this state never changes.
+    },
+    observePushSubscription(observer) {
+      subscriptionObservers.push(observer);
+    },
+    observePermission(observer) {
+      let from = browser.permission();
+      browser.watchPermission((to) => {
+        observer({ from, to });
+        from = to;
+      });
+    },
+  };
+}
+
+/** The page's own browser. */
+export function webPushBrowser(): PushBrowser {
+  return {
+    permission: () => ('Notification' in window ? Notification.permission : 'default'),
+    workers: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    watchPermission(onChange) {
+      if (!('permissions' in navigator)) return;
+      navigator.permissions
+        .query({ name: 'notifications' })
+        .then((status) => status.addEventListener('change', () => onChange(status.state)))
+        .catch(() => undefined);
+    },
+  };
+}

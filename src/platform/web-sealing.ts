@@ -1,0 +1,5 @@
+import { credentialKey } from './credential-key';
+import { createSealingStore } from './sealing-store';
+
+/** The browser's credential protection: AES-GCM under a key kept in IndexedDB. */
+export const webSealing = createSealingStore(credentialKey());

@@ -1,0 +1,71 @@
+import { el } from '../../platform/ui/el';
+import { navbar } from '../../platform/ui/navbar';
+import { credentialFields } from '../../service/credential-fields';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { reportOutcome } from '../../shell/report-outcome';
+import { DOWNLINE_FAILURE_PREFIX } from './downline-users';
+import { detailCard, recordsOf, shownText, type ServiceRecord } from './list-view';
+import { memberCredentials, memberPresent } from './member-session';
+import { takeViewedMember } from './viewed-member';
+
+function stateLabel(status: unknown): HTMLElement {
+  const active = status === 1 || status === '1';
+  return el(
+    'span',
+    { class: 'chip', 'data-tone': active ? 'green' : 'orange' },
+    active ? 'Active' : 'In-Active',
+  );
+}
+
+function memberDetail(record: ServiceRecord): HTMLElement {
+  const text = (key: string): string => shownText(record[key]);
+  return detailCard([
+    ['Email : ', text('email')],
+    ['Mobile : ', text('mobile')],
+    ['Account ID : ', text('accountid')],
+    ['Sponsor ID: ', text('sponsorid')],
+    ['updated_by : ', text('updated_by')],
+    ['updated_time : ', text('updated_time')],
+    ['Rank : ', text('rank')],
+    ['Staus: ', stateLabel(record['status'])],
+  ]);
+}
+
+async function loadDetail(
+  app: App,
+  id: string,
+  title: Element,
+  content: HTMLElement,
+): Promise<void> {
+  const credentials = await memberCredentials(app);
+  if (credentials === null) return;
+  const outcome = await app.channel.post(
+    'downlineUserDetail',
+    [...credentialFields(credentials), ['id', id]],
+    { busy: true },
+  );
+  reportOutcome(app.feedback, outcome, {
+    failurePrefix: DOWNLINE_FAILURE_PREFIX,
+    toastOn: 'refusal',
+    toastMs: 2000,
+    onSuccess: (reply) => {
+      for (const record of recordsOf(reply)) {
+        title.textContent = shownText(record['name']);
+        content.append(memberDetail(record));
+      }
+    },
+  });
+}
+
+export const downlineUserDetails: ScreenDefinition = {
+  init(screen, app) {
+    const bar = navbar({ title: '', back: true });
+    const content = el('div', { class: 'page-content' });
+    screen.section.replaceChildren(bar, content);
+    // The press that opened this screen has tested the connection already.
+    const id = takeViewedMember();
+    const title = bar.querySelector('.navbar-title');
+    if (id !== null && title !== null && memberPresent(app))
+      void loadDetail(app, id, title, content);
+  },
+};

@@ -1,0 +1,59 @@
+import { el } from '../../platform/ui/el';
+import { icon } from '../../platform/ui/icons';
+import { navbar } from '../../platform/ui/navbar';
+import { credentialFields } from '../../service/credential-fields';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { reportOutcome } from '../../shell/report-outcome';
+import { listItem, recordsOf, shownText, type ServiceRecord } from './list-view';
+import { memberCredentials, memberPresent } from './member-session';
+import { openMemberDetails } from './viewed-member';
+
+export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';
+
+function memberCard(app: App, record: ServiceRecord): HTMLElement {
+  const id = shownText(record['id']);
+  const view = (): void => {
+    if (app.checkConnectivity()) openMemberDetails(app, id);
+  };
+  return listItem(shownText(record['name']), view, [
+    ['Email : ', shownText(record['email'])],
+    ['Mobile : ', shownText(record['mobile'])],
+    ['CREATED : ', shownText(record['registration_time'])],
+  ]);
+}
+
+async function loadMembers(app: App, list: HTMLElement): Promise<void> {
+  const credentials = await memberCredentials(app);
+  if (credentials === null) return;
+  const outcome = await app.channel.post('downlineUsers', credentialFields(credentials), {
+    busy: true,
+  });
+  reportOutcome(app.feedback, outcome, {
+    failurePrefix: DOWNLINE_FAILURE_PREFIX,
+    toastOn: 'refusal',
+    toastMs: 2000,
+    onSuccess: (reply) => list.append(...recordsOf(reply).map((r) => memberCard(app, r))),
+  });
+}
+
+export const downlineUsers: ScreenDefinition = {
+  init(screen, app) {
+    const add = el(
+      'button',
+      {
+        type: 'button',
+        class: 'add',
+        'aria-label': 'Add User',
+        onclick: () => app.nav.open('user-registration'),
+      },
+      icon('plus'),
+    );
+    const bar = navbar({ title: '', back: true, end: [add] });
+    const list = el('div', { class: 'card-list' });
+    screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, list));
+    if (!memberPresent(app) || !app.checkConnectivity()) return;
+    const title = bar.querySelector('.navbar-title');
+    if (title) title.textContent = 'Downline Users';
+    void loadMembers(app, list);
+  },
+};

@@ -1,0 +1,115 @@
+import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
+import { field } from '../../platform/ui/field';
+import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { navbar } from '../../platform/ui/navbar';
+import { childText, findElements } from '../../service/xml-read';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import { checkInt } from '../../shell/check-int';
+import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
+import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
+import { memberCredentials, memberPresent } from './member-session';
+
+const SELECT_PLAN = '-- Select Plan--';
+const MOBILE_MAX = 10;
+
+interface NewMember {
+  readonly planId: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly name: string;
+}
+
+/** Fills the chooser once the plans arrive; a failed list leaves it empty, so nothing can be sent. */
+async function loadPlans(app: App, chooser: HTMLSelectElement): Promise<void> {
+  const outcome = await app.directory.fetch(
+    'plans',
+    [
+      ['un', app.store.brandProfile().download_code ?? ''],
+      ['id', app.store.userField('master_user_type_id')],
+    ],
+    { busy: false },
+  );
+  const doc = documentOrReport(app.feedback, outcome);
+  if (doc === null) return;
+  chooser.replaceChildren(
+    el('option', { value: '' }, SELECT_PLAN),
+    ...findElements(doc, 'ROW').map((row) =>
+      el('option', { value: childText(row, 'PLAN_ID') ?? '' }, childText(row, 'PLAN_CODE') ?? ''),
+    ),
+  );
+}
+
+async function register(app: App, screen: ScreenInstance, member: NewMember): Promise<void> {
+  const credentials = await memberCredentials(app);
+  if (credentials === null) return;
+  const outcome = await app.channel.send(buildCommand({ sub: 'REG', ...member }, credentials));
+  reportOutcome(app.feedback, outcome, {
+    // Once the form has been left, the list must not take the place of whatever is on top.
+    onSuccess: () => {
+      if (screen.isAlive()) app.nav.openReplacing('downline-User');
+    },
+  });
+}
+
+export const userRegistration: ScreenDefinition = {
+  init(screen, app) {
+    const name = el('input', { name: 'name', type: 'text', placeholder: 'Name' });
+    const mobile = el('input', {
+      name: 'mobile',
+      type: 'tel',
+      inputmode: 'numeric',
+      maxlength: MOBILE_MAX,
+      autocomplete: 'off',
+      placeholder: 'Mobile',
+    });
+    // A text entry with the e-mail keyboard: an e-mail entry trims what was typed.
+    const address = el('input', {
+      name: 'email',
+      type: 'text',
+      inputmode: 'email',
+      autocapitalize: 'off',
+      spellcheck: 'false',
+      autocomplete: 'off',
+      placeholder: 'Email',
+    });
+    const chooser = el('select', { name: 'master_plan_id', 'aria-label': 'Plan' });
+    const submit = el('button', { type: 'submit' }, 'Add User');
+    const form = el(
+      'form',
+      { name: 'signup-email', novalidate: true },
+      field(name),
+      field(mobile),
+      field(address),
+      field(chooser),
+      submit,
+    );
+    screen.section.replaceChildren(
+      navbar({ title: 'Add User', back: true }),
+      el('div', { class: 'page-content' }, form),
+    );
+    checkInt(mobile);
+    if (memberPresent(app) && app.checkConnectivity()) void loadPlans(app, chooser);
+    bindFormRules(
+      form,
+      [
+        ...NEW_MEMBER_RULES,
+        { name: 'master_plan_id', rules: [required('Please select master plan .')] },
+      ],
+      () => {
+        // Sent without the busy indicator: the held button keeps a second tap or Enter out.
+        if (submit.disabled) return;
+        submit.disabled = true;
+        const member = {
+          planId: chooser.value,
+          mobile: mobile.value,
+          email: address.value,
+          name: name.value,
+        };
+        void register(app, screen, member).finally(() => {
+          submit.disabled = false;
+        });
+      },
+    );
+  },
+};

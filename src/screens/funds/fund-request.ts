@@ -1,0 +1,44 @@
+import { addButton } from '../../platform/ui/add-button';
+import { el } from '../../platform/ui/el';
+import { navbar } from '../../platform/ui/navbar';
+import type { ScreenDefinition } from '../../shell/app-shell';
+import { fetchList, infoRow, listItem, textOf, type ListRecord } from './list-view';
+import { memberMayProceed } from './member-gate';
+import { requestForm, sendRequestsFrom } from './request-form';
+import { stateLabel } from './request-state';
+import './funds.css';
+
+const card = (request: ListRecord): HTMLElement =>
+  listItem([
+    infoRow('Amount : ', textOf(request, 'amount')),
+    infoRow('Fund Date/Time : ', textOf(request, 'requested_date')),
+    infoRow('Modified: ', textOf(request, 'approved_datetime')),
+    infoRow('Staus: ', stateLabel(textOf(request, 'status'))),
+  ]);
+
+export const fundRequest: ScreenDefinition = {
+  init(screen, app) {
+    const add = addButton({
+      label: 'Add New Fund Request',
+      title: 'Add New Fund Request',
+      onPress: () => app.nav.open('manage-fund-request'),
+    });
+    const list = el('div', { class: 'list' });
+    const content = el('div', { class: 'page-content' }, list);
+    screen.section.replaceChildren(
+      navbar({ title: 'Fund request', back: true, end: [add] }),
+      content,
+    );
+    if (!memberMayProceed(app)) return;
+    void fetchList(app, 'fundRequests', {
+      records: (records) => list.replaceChildren(...records.map(card)),
+      // A refusal means there is nothing to list yet: the form takes the place of "+".
+      refused: () => {
+        add.hidden = true;
+        const form = requestForm('placeholders');
+        content.append(form);
+        sendRequestsFrom(app, form, app.store.credentials());
+      },
+    });
+  },
+};

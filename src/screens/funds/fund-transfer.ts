@@ -1,0 +1,125 @@
+import { el } from '../../platform/ui/el';
+import { buildCommand } from '../../service/command-builder';
+import { field } from '../../platform/ui/field';
+import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { navbar } from '../../platform/ui/navbar';
+import type { Credentials } from '../../service/command-channel';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import { checkInt } from '../../shell/check-int';
+import { reportOutcome } from '../../shell/report-outcome';
+import { SETTINGS } from '../../shell/settings';
+import { memberMayProceed } from './member-gate';
+import { receiverLookup } from './receiver-lookup';
+import './funds.css';
+
+export const CONFIRM_TRANSFER = 'Are you sure you want to transfer this money?';
+const SELECT_USER = 'Please select user.';
+
+const textInput = (name: string, extra: Record<string, string> = {}): HTMLInputElement =>
+  el('input', { name, type: 'text', autocomplete: 'off', ...extra });
+
+async function transfer(
+  app: App,
+  screen: ScreenInstance,
+  credentials: Promise<Credentials | null>,
+  values: { receiver: string; amount: string },
+  submit: HTMLButtonElement,
+): Promise<void> {
+  // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
+  submit.disabled = true;
+  try {
+    if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER))) return;
+    // The back key may have closed the screen under the question: its OK sends nothing.
+    const stored = await credentials;
+    if (!screen.isAlive() || stored === null) return;
+    const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
+    reportOutcome(app.feedback, outcome, {
+      failurePrefix: 'error  ',
+      onSuccess: () => app.nav.open('home'),
+    });
+  } finally {
+    submit.disabled = false;
+  }
+}
+
+export const fundTransfer: ScreenDefinition = {
+  init(screen, app) {
+    const mobile = el('input', {
+      name: 'mobile',
+      type: 'tel',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+    });
+    const accountId = textInput('account_id');
+    const name = textInput('users_namee');
+    const rank = textInput('user_rank');
+    const amount = textInput('amount', { inputmode: 'decimal' });
+    const receiver = el(
+      'div',
+      { class: 'receiver', hidden: true },
+      field(accountId, 'Account ID'),
+      field(name, 'Name'),
+      field(rank, 'Rank'),
+    );
+    const submit = el('button', { type: 'submit' }, 'Click To Transfer');
+    const form = el(
+      'form',
+      { name: 'manage_fund_transfer' },
+      field(mobile, 'Mobile Number'),
+      receiver,
+      field(amount, 'Amount'),
+      submit,
+    );
+    screen.section.replaceChildren(
+      navbar({ title: 'Fund Transfer', back: true }),
+      el('div', { class: 'page-content' }, form),
+    );
+    checkInt(mobile);
+    if (!memberMayProceed(app)) {
+      form.addEventListener('submit', (event) => event.preventDefault());
+      return;
+    }
+    const credentials = app.store.credentials();
+    const mobileError = mobile.closest('.field')?.querySelector('.field-error');
+    const lookUp = receiverLookup(app, (found) => {
+      accountId.value = found.accountid;
+      name.value = found.name;
+      rank.value = found.rank_name;
+    });
+
+    mobile.addEventListener('keyup', () => {
+      const length = SETTINGS.MOBILE_LENGTH;
+      if (mobile.value.length > length) {
+        mobile.value = mobile.value.slice(0, -1);
+        app.feedback.notify(`Mobile number must be ${length} digit long.`, 1500);
+        return;
+      }
+      if (mobile.value.length !== length) return;
+      if (receiver.hidden && mobileError) mobileError.textContent = '';
+      receiver.hidden = false;
+      void lookUp(mobile.value);
+    });
+    bindFormRules(
+      form,
+      [
+        // Until a number has shown the receiver block, the member is asked for one here.
+        {
+          name: 'mobile',
+          value: () => (receiver.hidden ? '' : 'shown'),
+          rules: [required(SELECT_USER)],
+        },
+        {
+          name: 'account_id',
+          value: () => (receiver.hidden ? 'hidden' : accountId.value),
+          rules: [required(SELECT_USER)],
+        },
+        { name: 'amount', rules: [required('Please enter amount.')] },
+      ],
+      () => {
+        if (submit.disabled) return;
+        const values = { receiver: accountId.value, amount: amount.value };
+        void transfer(app, screen, credentials, values, submit);
+      },
+    );
+  },
+};

@@ -1,0 +1,18 @@
+import { el } from '../../platform/ui/el';
+import { navbar } from '../../platform/ui/navbar';
+import type { ScreenDefinition } from '../../shell/app-shell';
+import { memberMayProceed } from './member-gate';
+import { requestForm, sendRequestsFrom } from './request-form';
+import './funds.css';
+
+export const manageFundRequest: ScreenDefinition = {
+  init(screen, app) {
+    const form = requestForm('labels');
+    screen.section.replaceChildren(
+      navbar({ title: 'Add Fund request', back: true }),
+      el('div', { class: 'page-content' }, form),
+    );
+    if (memberMayProceed(app)) sendRequestsFrom(app, form, app.store.credentials());
+    else form.addEventListener('submit', (event) => event.preventDefault());
+  },
+};

@@ -1,0 +1,4 @@
+// The shared look of the screens the app builds, loaded with their areas: the first screen
+// paints from the page's own inline style.
+import './base.css';
+import './components.css';
