@@ -121,6 +121,17 @@ describe('wallet statement', () => {
     expect(wallet.feedback.dialogs).toEqual(['error Internal Server Error']);
   });
 
+  it('pages no further the rows a refused filter left on screen', async () => {
+    const wallet = await open();
+    await wallet.reply(1, rowsReply(records(25, (n) => entry(n))));
+    wallet.input('trans-type').value = 'Debit';
+    await wallet.press('Submit');
+    await wallet.reply(2, rowsReply(undefined, 0, 'No record found.'));
+    await wallet.scroll('end');
+    expect(wallet.http.requests).toHaveLength(3);
+    expect(wallet.rows().length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['refused', jsonReply({ status: 0, message: 'Invalid login', data: '' })],
     ['failed', serverError],
