@@ -9,7 +9,9 @@ const STATEMENT = 'sms_transaction/get_wallet_statement.php';
 test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ page }) => {
-  await page.request.post('/service/__sandbox/fault', { form: { path: '*', kind: 'clear' } });
+  for (const path of [REPORT, STATEMENT]) {
+    await page.request.post('/service/__sandbox/fault', { form: { path, kind: 'clear' } });
+  }
 });
 
 async function fault(page: Page, form: Record<string, string>): Promise<void> {
@@ -303,6 +305,8 @@ for (const [control, opened] of [
     page,
   }) => {
     await toHome(page);
+    // Home's own balance request is out of the way before the count starts.
+    await expect(top(page).locator('.balance')).not.toBeEmpty();
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
