@@ -8,10 +8,12 @@ describe('loadWhenIdle', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     const ran: string[] = [];
-    const started = (name: string, ok = true) => () => {
-      ran.push(name);
-      return ok ? Promise.resolve() : Promise.reject(new Error(name));
-    };
+    const started =
+      (name: string, ok = true) =>
+      () => {
+        ran.push(name);
+        return ok ? Promise.resolve() : Promise.reject(new Error(name));
+      };
     loadWhenIdle([started('a'), started('b', false), started('c')]);
     const nextIdle = async () => {
       idle.shift()?.();
