@@ -51,7 +51,6 @@ function start(): void {
     network: createWebNetwork(),
     defaultImage: SETTINGS.DefaultProfileImage,
   });
-  shell.applyLoginState();
 
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
