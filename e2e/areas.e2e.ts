@@ -7,7 +7,7 @@ const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
 
 /** The area an asset belongs to, for the areas' own scripts only. */
 const areaOf = (url: string): string | null =>
-  new RegExp(`/assets/(${AREAS.join('|')})-[\\w-]+\\.js$`).exec(url)?.[1] ?? null;
+  new RegExp(`/assets/(${AREAS.join('|')})-[\\w-]+\\.js(?:$|\\?)`).exec(url)?.[1] ?? null;
 
 /** Every request for an area's script, in order. */
 function areaRequests(page: Page): string[] {
@@ -41,7 +41,8 @@ test('an area that cannot come shows the connection notice, and the next tap ope
 }) => {
   let reachable = false;
   await page.route(
-    (url) => areaOf(url.href) === 'onboarding',
+    // By path, so that a retry under a fresh address is refused too, as it would be offline.
+    (url) => areaOf(url.pathname) === 'onboarding',
     (route) => (reachable ? route.continue() : route.abort('internetdisconnected')),
   );
   await page.goto('/');

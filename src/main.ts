@@ -6,7 +6,8 @@ import { createWebDeviceBridge } from './platform/web-device-bridge';
 import { createWebHttp } from './platform/web-http';
 import { createWebNetwork } from './platform/web-network';
 import { createWebStores } from './platform/web-stores';
-import { AREAS } from './screens/areas';
+import { retryingLoad } from './platform/module-retry';
+import { AREAS, isAreaModule } from './screens/areas';
 import { downloadCode } from './screens/onboarding/download-code';
 import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
@@ -25,6 +26,8 @@ function mainView(): HTMLElement {
   document.body.append(created);
   return created;
 }
+
+const freshImport = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
 /** A logged-in start hides the shipped screen until home has taken its place, or cannot. */
 function revealAfterHome(): void {
@@ -51,7 +54,6 @@ function start(): void {
     network: createWebNetwork(),
     defaultImage: SETTINGS.DefaultProfileImage,
   });
-  shell.applyLoginState();
 
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
@@ -66,7 +68,8 @@ function start(): void {
 
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
-    shell.view.registerLoader(area.pages, () => area.load().then((module) => module.screens));
+    const load = retryingLoad(() => area.load(), isAreaModule, freshImport);
+    shell.view.registerLoader(area.pages, () => load().then((module) => module.screens));
   }
   shell.view.start('download-code');
   document.documentElement.dataset['app'] = 'started';

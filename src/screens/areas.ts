@@ -2,10 +2,17 @@ import type { PageName, ScreenDefinition } from '../shell/app-shell';
 
 export type AreaScreens = Partial<Record<PageName, ScreenDefinition>>;
 
+export interface AreaModule {
+  readonly screens: AreaScreens;
+}
+
+export const isAreaModule = (module: unknown): module is AreaModule =>
+  typeof module === 'object' && module !== null && 'screens' in module;
+
 /** An area's screens come in their own chunk, fetched when one of its pages is first opened. */
 export interface Area {
   readonly pages: readonly PageName[];
-  load(): Promise<{ readonly screens: AreaScreens }>;
+  load(): Promise<AreaModule>;
 }
 
 export const AREAS = {

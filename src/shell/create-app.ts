@@ -31,8 +31,6 @@ export interface Shell {
   readonly view: MainView;
   /** `#side-panel`, placed just before the root once a screen's menu has brought it in. */
   sidePanel(): HTMLElement | null;
-  /** Login-state visibility and profile roles on the side panel and every stacked screen. */
-  applyLoginState(): void;
 }
 
 function scrollToTop(section: Element): void {
@@ -93,8 +91,6 @@ export function createShell(deps: ShellDeps): Shell {
     },
     ...createConnectivity(deps.network, feedback),
   };
-  // The root holds every stacked section, and before start-up the pre-rendered first one.
-  const applyLoginState = (): void => applyTo(withPanel([root]));
 
   // The Logout handler comes with the first tap on a Logout control: the first screen has none.
   const logout = loadOnce(() =>
@@ -122,5 +118,5 @@ export function createShell(deps: ShellDeps): Shell {
   });
   guardTaps([root]);
 
-  return { app, view, sidePanel: () => panel.element(), applyLoginState };
+  return { app, view, sidePanel: () => panel.element() };
 }

@@ -4,7 +4,14 @@ import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
 import { DOWNLINE_FAILURE_PREFIX } from './downline-users';
-import { detailCard, recordsOf, shownText, type ServiceRecord } from './list-view';
+import {
+  cardRow,
+  detailCard,
+  recordsOf,
+  shownText,
+  textOf,
+  type ServiceRecord,
+} from '../../shell/list-cards';
 import { memberCredentials, memberPresent } from './member-session';
 import { takeViewedMember } from './viewed-member';
 
@@ -18,16 +25,16 @@ function stateLabel(status: unknown): HTMLElement {
 }
 
 function memberDetail(record: ServiceRecord): HTMLElement {
-  const text = (key: string): string => shownText(record[key]);
+  const text = (key: string): string => textOf(record, key);
   return detailCard([
-    ['Email : ', text('email')],
-    ['Mobile : ', text('mobile')],
-    ['Account ID : ', text('accountid')],
-    ['Sponsor ID: ', text('sponsorid')],
-    ['updated_by : ', text('updated_by')],
-    ['updated_time : ', text('updated_time')],
-    ['Rank : ', text('rank')],
-    ['Staus: ', stateLabel(record['status'])],
+    cardRow('Email : ', text('email')),
+    cardRow('Mobile : ', text('mobile')),
+    cardRow('Account ID : ', text('accountid')),
+    cardRow('Sponsor ID: ', text('sponsorid')),
+    cardRow('updated_by : ', text('updated_by')),
+    cardRow('updated_time : ', text('updated_time')),
+    cardRow('Rank : ', text('rank')),
+    cardRow('Staus: ', stateLabel(record['status'])),
   ]);
 }
 

@@ -4,22 +4,32 @@ import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
-import { listItem, recordsOf, shownText, type ServiceRecord } from './list-view';
+import {
+  cardRow,
+  listItem,
+  recordsOf,
+  textOf,
+  viewButton,
+  type ServiceRecord,
+} from '../../shell/list-cards';
 import { memberCredentials, memberPresent } from './member-session';
 import { openMemberDetails } from './viewed-member';
 
 export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';
 
 function memberCard(app: App, record: ServiceRecord): HTMLElement {
-  const id = shownText(record['id']);
+  const id = textOf(record, 'id');
   const view = (): void => {
     if (app.checkConnectivity()) openMemberDetails(app, id);
   };
-  return listItem(shownText(record['name']), view, [
-    ['Email : ', shownText(record['email'])],
-    ['Mobile : ', shownText(record['mobile'])],
-    ['CREATED : ', shownText(record['registration_time'])],
-  ]);
+  return listItem(
+    [
+      cardRow('Email : ', textOf(record, 'email')),
+      cardRow('Mobile : ', textOf(record, 'mobile')),
+      cardRow('CREATED : ', textOf(record, 'registration_time')),
+    ],
+    { title: textOf(record, 'name'), end: [viewButton(view)] },
+  );
 }
 
 async function loadMembers(app: App, list: HTMLElement): Promise<void> {

@@ -6,7 +6,7 @@ import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
-import { infoRow, listItem } from './list-view';
+import { cardRow, listItem } from '../../shell/list-cards';
 import { stateLabel } from './request-state';
 import './funds.css';
 
@@ -119,7 +119,7 @@ async function showDetail(
     app.store.writeJson('master_user_id', shown.master_user_id);
     parts.title.textContent = shown.master_user_id;
     const rows = DETAIL_ROWS.map(([label, name]) =>
-      infoRow(label, name === 'status' ? stateLabel(text(name)) : text(name)),
+      cardRow(label, name === 'status' ? stateLabel(text(name)) : text(name)),
     );
     const form = text('status') === 'P' ? actionForm(app, shown) : null;
     parts.cards.append(listItem(form === null ? rows : [...rows, form]));
@@ -131,7 +131,7 @@ export const downlineFundRequestDetail: ScreenDefinition = {
     const id = handedOver;
     handedOver = null;
     const bar = navbar({ title: '', back: true });
-    const cards = el('div', { class: 'list' });
+    const cards = el('div', { class: 'card-list' });
     screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, cards));
     if (id === null) return;
     if (!app.store.isLoggedIn()) {

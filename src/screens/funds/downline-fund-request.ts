@@ -3,24 +3,24 @@ import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { openRequestDetail } from './downline-fund-request-detail';
 import {
-  fetchList,
-  infoRow,
+  cardRow,
   listItem,
   noRecordPicture,
   textOf,
   viewButton,
-  type ListRecord,
-} from './list-view';
+  type ServiceRecord,
+} from '../../shell/list-cards';
+import { fetchList } from './list-fetch';
 import { memberMayProceed } from './member-gate';
 import { stateLabel } from './request-state';
 import './funds.css';
 
-const card = (app: App, request: ListRecord): HTMLElement =>
+const card = (app: App, request: ServiceRecord): HTMLElement =>
   listItem(
     [
-      infoRow('Amount : ', textOf(request, 'amount')),
-      infoRow('Staus: ', stateLabel(textOf(request, 'status'))),
-      infoRow('Requested Date : ', textOf(request, 'requested_date')),
+      cardRow('Amount : ', textOf(request, 'amount')),
+      cardRow('Staus: ', stateLabel(textOf(request, 'status'))),
+      cardRow('Requested Date : ', textOf(request, 'requested_date')),
     ],
     {
       title: textOf(request, 'master_user_id'),
@@ -30,7 +30,7 @@ const card = (app: App, request: ListRecord): HTMLElement =>
 
 export const downlineFundRequest: ScreenDefinition = {
   init(screen, app) {
-    const list = el('div', { class: 'list' });
+    const list = el('div', { class: 'card-list' });
     const content = el('div', { class: 'page-content' }, list);
     screen.section.replaceChildren(navbar({ title: 'Downline Fund request', back: true }), content);
     if (!memberMayProceed(app)) return;

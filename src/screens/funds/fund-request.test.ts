@@ -69,7 +69,7 @@ describe('fund request list', () => {
     expect(screen.cards()).toEqual([
       ['Amount : 12', 'Fund Date/Time : ', 'Modified: <b>x</b>', 'Staus: '],
     ]);
-    expect(screen.section().querySelector('.info-row b b')).toBeNull();
+    expect(screen.section().querySelector('.card-row b b')).toBeNull();
   });
 
   it.each([undefined, [], {}])('with data %j shows an empty list and keeps "+"', async (data) => {

@@ -2,18 +2,19 @@ import { addButton } from '../../platform/ui/add-button';
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { fetchList, infoRow, listItem, textOf, type ListRecord } from './list-view';
+import { cardRow, listItem, textOf, type ServiceRecord } from '../../shell/list-cards';
+import { fetchList } from './list-fetch';
 import { memberMayProceed } from './member-gate';
 import { requestForm, sendRequestsFrom } from './request-form';
 import { stateLabel } from './request-state';
 import './funds.css';
 
-const card = (request: ListRecord): HTMLElement =>
+const card = (request: ServiceRecord): HTMLElement =>
   listItem([
-    infoRow('Amount : ', textOf(request, 'amount')),
-    infoRow('Fund Date/Time : ', textOf(request, 'requested_date')),
-    infoRow('Modified: ', textOf(request, 'approved_datetime')),
-    infoRow('Staus: ', stateLabel(textOf(request, 'status'))),
+    cardRow('Amount : ', textOf(request, 'amount')),
+    cardRow('Fund Date/Time : ', textOf(request, 'requested_date')),
+    cardRow('Modified: ', textOf(request, 'approved_datetime')),
+    cardRow('Staus: ', stateLabel(textOf(request, 'status'))),
   ]);
 
 export const fundRequest: ScreenDefinition = {
@@ -23,7 +24,7 @@ export const fundRequest: ScreenDefinition = {
       title: 'Add New Fund Request',
       onPress: () => app.nav.open('manage-fund-request'),
     });
-    const list = el('div', { class: 'list' });
+    const list = el('div', { class: 'card-list' });
     const content = el('div', { class: 'page-content' }, list);
     screen.section.replaceChildren(
       navbar({ title: 'Fund request', back: true, end: [add] }),

@@ -42,7 +42,7 @@ function screenParts(nav: { top(): PageName | null }) {
   };
   const cards = (): string[][] =>
     [...section().querySelectorAll('.list-item')].map((card) =>
-      [...card.querySelectorAll('.list-item-title, .info-row')].map((row) => row.textContent),
+      [...card.querySelectorAll('.list-item-title, .card-row')].map((row) => row.textContent),
     );
   const tones = (): (string | null)[] =>
     [...section().querySelectorAll('.state-label')].map((label) => label.getAttribute('data-tone'));

@@ -1,0 +1,25 @@
+import { credentialFields } from '../../service/credential-fields';
+import type { PostEndpoint } from '../../service/endpoints';
+import type { App } from '../../shell/app-shell';
+import { recordsOf, type ServiceRecord } from '../../shell/list-cards';
+import { reportOutcome } from '../../shell/report-outcome';
+
+/**
+ * Asks for the member's list once, under the busy indicator. A refusal is the list's own rule,
+ * never a toast; a transport failure is the dialog "error  " and its reason.
+ */
+export async function fetchList(
+  app: App,
+  endpoint: PostEndpoint,
+  show: { records(records: ServiceRecord[]): void; refused(): void },
+): Promise<void> {
+  const stored = await app.store.credentials();
+  if (stored === null) return;
+  const outcome = await app.channel.post(endpoint, credentialFields(stored), { busy: true });
+  reportOutcome(app.feedback, outcome, {
+    failurePrefix: 'error  ',
+    toastOn: 'none',
+    onSuccess: (reply) => show.records(recordsOf(reply)),
+    onRefusal: () => show.refused(),
+  });
+}

@@ -1,0 +1,65 @@
+import noRecordUrl from '../assets/no-record-founds.svg';
+import { el } from '../platform/ui/el';
+import { icon } from '../platform/ui/icons';
+import type { CommandReply } from '../service/command-reply';
+import { listRecords } from '../service/list-records';
+import './list-cards.css';
+
+export type ServiceRecord = Readonly<Record<string, unknown>>;
+
+/** The records of a list reply in the order received; entries that are not records are skipped. */
+export function recordsOf(reply: CommandReply): ServiceRecord[] {
+  return listRecords(reply).filter(
+    (entry): entry is ServiceRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+/** A value as the service sent it; anything that is not text or a number shows as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+export const textOf = (record: ServiceRecord, key: string): string => shownText(record[key]);
+
+/** One line of a card: the bold label, then the value. */
+export function cardRow(label: string, value: Node | string): HTMLElement {
+  return el('p', { class: 'card-row' }, el('b', {}, label), el('span', {}, value));
+}
+
+/** The eye control of a card; only it reacts to a press. */
+export function viewButton(onPress: () => void): HTMLButtonElement {
+  return el(
+    'button',
+    { type: 'button', class: 'view', 'aria-label': 'View', onclick: onPress },
+    icon('view'),
+  );
+}
+
+/** One card of a list: an optional header (text, then its controls), then the rows. */
+export function listItem(
+  rows: readonly HTMLElement[],
+  header?: { readonly title: string; readonly end?: readonly Node[] },
+): HTMLElement {
+  const head =
+    header === undefined
+      ? null
+      : el(
+          'header',
+          { class: 'list-item-header' },
+          el('span', { class: 'list-item-title' }, header.title),
+          ...(header.end ?? []),
+        );
+  return el('article', { class: 'list-item' }, head, ...rows);
+}
+
+/** A card of rows alone, as a details screen shows a record. */
+export function detailCard(rows: readonly HTMLElement[]): HTMLElement {
+  return el('article', { class: 'card detail-card' }, ...rows);
+}
+
+/** What a list shows when the service has nothing for it. */
+export function noRecordPicture(): HTMLImageElement {
+  return el('img', { class: 'no-record-founds', src: noRecordUrl, alt: 'No record found' });
+}
