@@ -1,4 +1,3 @@
-import noRecordsUrl from '../../assets/no-record-founds.svg';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
@@ -7,11 +6,9 @@ import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
 import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
-import { listRecords } from '../../service/list-records';
-import { isRecord } from '../../service/reply-reader';
-import { recordText } from '../../service/record-field';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
+import { noRecordPicture, recordsOf, textOf, type ServiceRecord } from '../../shell/list-cards';
 import { reportOutcome } from '../../shell/report-outcome';
 import './reports.css';
 
@@ -67,7 +64,8 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let loadingFirst = false;
   let loadingMore = false;
 
-  const empty = el('img', { class: 'no-record-founds', src: noRecordsUrl, alt: '', hidden: true });
+  const empty = noRecordPicture();
+  empty.hidden = true;
   const list = windowedList<string>({
     className: 'report-rows',
     pitch: ROW_PITCH,
@@ -91,10 +89,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     more.hidden = !loadingMore;
   };
 
-  const packRecord = (record: unknown): string =>
-    pack(options.cells.map((key) => recordText(record, key)));
+  const packRecord = (record: ServiceRecord): string =>
+    pack(options.cells.map((key) => textOf(record, key)));
 
-  const take = (page: number, records: readonly unknown[]): void => {
+  const take = (page: number, records: readonly ServiceRecord[]): void => {
     if (page === 1) list.clear();
     if (records.length === 0) {
       ended = true;
@@ -151,7 +149,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
       // As in the other lists, an entry that is not a record shows nothing.
-      onSuccess: (reply) => take(page, listRecords(reply).filter(isRecord)),
+      onSuccess: (reply) => take(page, recordsOf(reply)),
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
         unpaged();
