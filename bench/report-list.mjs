@@ -9,6 +9,7 @@ import { CPU_SLOWDOWN, logIn, slowPhonePage } from './speed.mjs';
 
 const LONG = 5000;
 const SHORT = 100;
+const OPENS = 3;
 const SCROLLS = 3;
 const BUDGETS = { firstRows: 100, frame: 50, heap: 1.2 };
 
@@ -124,7 +125,7 @@ async function openReport(context, count, scroll) {
 export async function reportListRows(origin) {
   const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  let long, short;
+  let long, short, firstRows;
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -133,15 +134,18 @@ export async function reportListRows(origin) {
     });
     await logIn(context);
     short = await openReport(context, SHORT, false);
+    const opens = [];
+    for (let run = 1; run < OPENS; run += 1) opens.push(await openReport(context, LONG, false));
     long = await openReport(context, LONG, true);
+    firstRows = median([...opens, long].map((open) => open.firstRows));
   } finally {
     await browser.close();
   }
   const slow = `CPU ${CPU_SLOWDOWN}x slower`;
   return [
     {
-      name: `report of ${LONG} rows, reply to first rows drawn (${slow})`,
-      value: long.firstRows,
+      name: `report of ${LONG} rows, reply to first rows drawn (${slow}, median of ${OPENS})`,
+      value: firstRows,
       unit: 'ms',
       budget: BUDGETS.firstRows,
     },
