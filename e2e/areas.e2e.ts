@@ -85,7 +85,10 @@ test('a slow area shows the busy indicator, and a double tap opens its screen on
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after the idle prefetch, an offline start opens every area', async ({ page, context }) => {
+  test('after the idle prefetch, an offline start opens every area and its screens', async ({
+    page,
+    context,
+  }) => {
     const seen = areaRequests(page);
     await toHome(page);
     await page.waitForFunction(
@@ -95,17 +98,34 @@ test.describe('with the offline worker', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(top(page)).toHaveAttribute('data-page', 'home');
-    const panelEntry = async (name: string, page_: string) => {
-      await top(page).locator('.navbar .menu').click();
-      await page.locator('#side-panel').getByRole('button', { name, exact: true }).click();
+    const opensAndBack = async (open: () => Promise<void>, page_: string) => {
+      await open();
       await expect(top(page)).toHaveAttribute('data-page', page_);
+      await expect(top(page).locator('.navbar')).toBeVisible();
       await top(page).locator('button.back').click();
       await expect(top(page)).toHaveAttribute('data-page', 'home');
     };
-    await panelEntry('About Us', 'about-us');
-    await panelEntry('Contact Us', 'contact-us');
-    await panelEntry('Downline Users', 'downline-User');
-    await top(page).locator('button.operator-tile, .card-link').first().isVisible();
+    for (const [entry, page_] of [
+      ['About Us', 'about-us'],
+      ['Contact Us', 'contact-us'],
+      ['Privacy Policy', 'privacy-policy'],
+      ['Terms of Service', 'terms'],
+      ['Downline Users', 'downline-User'],
+      ['Downline  Request', 'downline-fund-request'],
+    ] as const) {
+      await opensAndBack(async () => {
+        await top(page).locator('.navbar .menu').click();
+        await page.locator('#side-panel').getByRole('button', { name: entry, exact: true }).click();
+      }, page_);
+    }
+    const card = (name: string) => top(page).locator('.card-link').filter({ hasText: name });
+    await opensAndBack(() => card('Transfer').click(), 'fund-transfer');
+    await opensAndBack(() => card('Reports').click(), 'recharge-report');
+    await opensAndBack(() => top(page).locator('button.add').first().click(), 'fund-request');
+    await opensAndBack(
+      () => top(page).locator('.toolbar').getByRole('button', { name: 'Wallet' }).click(),
+      'wallet-statement',
+    );
     await top(page).getByRole('button', { name: 'Password' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'change-password');
   });
