@@ -11,7 +11,8 @@ export function readCommandOutcome(result: HttpResult): Outcome {
   if (result.kind === 'no-response') return failure('');
   if (result.status < 200 || result.status > 299) return failure(result.statusText);
   if (result.kind === 'unreadable') return failure(result.reason);
-  if (result.body.trim() === '') return failure(REASON_EMPTY);
+  // A test, not a trim: a long reply is not copied just to learn it is not blank.
+  if (!/\S/.test(result.body)) return failure(REASON_EMPTY);
   let value: unknown;
   try {
     value = JSON.parse(result.body);
