@@ -3,20 +3,20 @@ import { divIcon, map, marker, tileLayer, type TileLayerOptions } from 'leaflet'
 import './leaflet-map.css';
 import type { ShowMap } from './map';
 
-export const showMap: ShowMap = (area, spec) => {
+export const showMap: ShowMap = (area, setup) => {
   const view = map(area, {
-    center: [spec.center.lat, spec.center.lng],
-    zoom: spec.zoom,
+    center: [setup.center.lat, setup.center.lng],
+    zoom: setup.zoom,
     zoomControl: true,
     attributionControl: false,
     dragging: true,
   });
   // The layer fills a template's `{key}` from its own options.
-  const tiles: TileLayerOptions & { key: string } = { key: spec.tileKey };
-  if (spec.tiles !== '') tileLayer(spec.tiles, tiles).addTo(view);
+  const tiles: TileLayerOptions & { key: string } = { key: setup.tileKey };
+  if (setup.tiles !== '') tileLayer(setup.tiles, tiles).addTo(view);
   const pin = document.createElement('span');
   pin.className = 'map-pin-drop';
-  marker([spec.center.lat, spec.center.lng], {
+  marker([setup.center.lat, setup.center.lng], {
     icon: divIcon({ className: 'map-pin', html: pin, iconSize: [28, 40], iconAnchor: [14, 40] }),
     interactive: false,
     keyboard: false,

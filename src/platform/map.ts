@@ -1,5 +1,5 @@
 /** A map with one marker on a place, in an area of the screen. */
-export interface MapSpec {
+export interface MapSetup {
   readonly center: { readonly lat: number; readonly lng: number };
   readonly zoom: number;
   /** Tile address template; empty gives a plain area with the marker. */
@@ -12,4 +12,4 @@ export interface MapSpec {
  * Builds the map in `area`: zoom control at the top left, dragging on, no other controls; the
  * marker drops into place when first shown. Tiles that fail leave their squares blank.
  */
-export type ShowMap = (area: HTMLElement, spec: MapSpec) => void;
+export type ShowMap = (area: HTMLElement, setup: MapSetup) => void;

@@ -1,4 +1,4 @@
-import type { MapSpec } from '../../platform/map';
+import type { MapSetup } from '../../platform/map';
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
@@ -15,7 +15,7 @@ const DETAILS: readonly (readonly [element: string, key: PersistentKey])[] = [
   ['suportemail', 'suport_email'],
 ];
 
-const MAP: MapSpec = {
+const MAP: MapSetup = {
   center: { lat: SETTINGS.MAP_LAT, lng: SETTINGS.MAP_LNG },
   zoom: 14,
   tiles: SETTINGS.MAP_TILES,
