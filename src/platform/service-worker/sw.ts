@@ -20,7 +20,9 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 const PREFIX = 'kelvari-';
-const CACHE = `${PREFIX}${__KELVARI_SHELL__.version}`;
+// Read once: the build writes the whole list in at each mention.
+const SHELL = __KELVARI_SHELL__;
+const CACHE = `${PREFIX}${SHELL.version}`;
 const scope = worker.registration.scope;
 const place = { scope, serviceRoot: __KELVARI_BUILD__.baseUrl };
 
@@ -28,7 +30,7 @@ async function keepShell(): Promise<void> {
   const cache = await caches.open(CACHE);
   // Past the browser's HTTP cache, so a new version never keeps an old page.
   await cache.addAll(
-    __KELVARI_SHELL__.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })),
+    SHELL.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })),
   );
 }
 
