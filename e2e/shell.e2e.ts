@@ -275,10 +275,12 @@ test.describe('date and type fields', () => {
   });
 
   test('the type picker offers Debit, Credit and All', async ({ page }) => {
-    const field = page.getByLabel('Type');
+    // The picker is named after its field too; the field is the input.
+    const field = page.getByRole('textbox', { name: 'Type' });
     await field.click();
+    // The choosers come in their own chunk: the picker shows once it has come.
     const picker = page.locator('.picker');
-    expect(await picker.locator('button').allTextContents()).toEqual(['Debit', 'Credit', 'All']);
+    await expect(picker.locator('button')).toHaveText(['Debit', 'Credit', 'All']);
     await picker.getByRole('button', { name: 'All' }).click();
     await expect(field).toHaveValue('All');
   });
