@@ -52,7 +52,8 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     return [Math.max(0, first), Math.min(items.length, last)];
   };
 
-  const draw = (): void => {
+  /** Draws the rows in view and gives the last one: read before the rows change, so no layout is forced. */
+  const draw = (): number => {
     const [first, last] = visibleRange();
     const from = Math.max(0, first - OVERSCAN);
     const to = Math.min(items.length, last + OVERSCAN);
@@ -83,6 +84,7 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     }
     element.prepend(...before);
     element.append(...after);
+    return last;
   };
 
   const onScroll = (): void => {
@@ -96,8 +98,7 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     view?.requestAnimationFrame(() => {
       pending = false;
       if (element.closest('[hidden]') !== null) return;
-      draw();
-      const [, last] = visibleRange();
+      const last = draw();
       const near = items.length > 0 && last + NEAR_END >= items.length;
       if (near && !nearEnd) options.onNearEnd();
       nearEnd = near;
