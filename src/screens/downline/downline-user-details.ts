@@ -12,7 +12,7 @@ import {
   textOf,
   type ServiceRecord,
 } from '../../shell/list-cards';
-import { memberCredentials, memberPresent } from './member-session';
+import { memberCredentials, memberPresent } from '../../shell/member-session';
 import { takeViewedMember } from './viewed-member';
 
 function stateLabel(status: unknown): HTMLElement {

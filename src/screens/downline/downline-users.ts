@@ -12,7 +12,7 @@ import {
   viewButton,
   type ServiceRecord,
 } from '../../shell/list-cards';
-import { memberCredentials, memberPresent } from './member-session';
+import { memberCredentials, memberPresent } from '../../shell/member-session';
 import { openMemberDetails } from './viewed-member';
 
 export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';

@@ -8,7 +8,7 @@ import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shel
 import { checkInt } from '../../shell/check-int';
 import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
 import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
-import { memberCredentials, memberPresent } from './member-session';
+import { memberCredentials, memberPresent } from '../../shell/member-session';
 
 const SELECT_PLAN = '-- Select Plan--';
 const MOBILE_MAX = 10;

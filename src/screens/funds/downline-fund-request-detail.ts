@@ -4,6 +4,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
+import { memberPresent } from '../../shell/member-session';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shell/report-outcome';
 import { cardRow, listItem } from '../../shell/list-cards';
@@ -134,10 +135,7 @@ export const downlineFundRequestDetail: ScreenDefinition = {
     const cards = el('div', { class: 'card-list' });
     screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, cards));
     if (id === null) return;
-    if (!app.store.isLoggedIn()) {
-      app.nav.openAfterOpening('login');
-      return;
-    }
+    if (!memberPresent(app)) return;
     const title = bar.querySelector('.navbar-title') ?? bar;
     void showDetail(app, { id, amount: '', master_user_id: '' }, { title, cards });
   },

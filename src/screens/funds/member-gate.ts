@@ -1,12 +1,10 @@
 import type { App } from '../../shell/app-shell';
+import { memberPresent } from '../../shell/member-session';
 
 /**
  * The opening test of every funds screen: offline shows the connectivity notice, and without a
  * logged-in member the login screen follows once this opening has completed. True to go on.
  */
 export function memberMayProceed(app: App): boolean {
-  if (!app.checkConnectivity()) return false;
-  if (app.store.isLoggedIn()) return true;
-  app.nav.openAfterOpening('login');
-  return false;
+  return app.checkConnectivity() && memberPresent(app);
 }

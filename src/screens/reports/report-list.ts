@@ -1,3 +1,4 @@
+import { memberPresent } from '../../shell/member-session';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
@@ -221,9 +222,8 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     showState();
     return;
   }
-  if (!app.store.isLoggedIn()) {
+  if (!memberPresent(app)) {
     showState();
-    app.nav.openAfterOpening('login');
     return;
   }
   void (async () => {

@@ -1,7 +1,7 @@
-import type { Credentials } from '../../service/command-channel';
-import type { App } from '../../shell/app-shell';
+import type { Credentials } from '../service/command-channel';
+import type { App } from './app-shell';
 
-/** These screens act only for a member: without one, login follows once the opening is done. */
+/** Screens that act only for a member: without one, login follows once the opening is done. */
 export function memberPresent(app: App): boolean {
   if (app.store.isLoggedIn()) return true;
   app.nav.openAfterOpening('login');
