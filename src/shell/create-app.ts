@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/load-once';
 import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
@@ -6,7 +7,6 @@ import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-sh
 import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
-import { loadOnce } from '../platform/load-once';
 import { createMainView, type MainView } from './main-view';
 import { createPageHook } from './page-hook';
 import { hostSidePanel } from './side-panel-host';

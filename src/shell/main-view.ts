@@ -103,10 +103,9 @@ export function createMainView(
 
   const build = (name: PageName, replacing: boolean, moveFocus = !starting): void => {
     const definition = definitions.get(name);
-    const load = loaders.get(name);
-    if (!definition && !load) return;
     if (!replacing && topEntry()?.screen.name === name) return;
     if (!definition) {
+      const load = loaders.get(name);
       if (load) loadThenBuild(name, load, replacing);
       return;
     }
