@@ -66,3 +66,48 @@ export async function backKeyThenCancel(page: Page): Promise<void> {
   await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 }
+
+/** From home: a tile, the number typed key by key, the amount, and OK on the question. */
+export async function topUp(
+  page: Page,
+  operator: string,
+  mobile: string,
+  amount: string,
+): Promise<void> {
+  await top(page).locator('button.operator-tile').filter({ hasText: operator }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'mobile-recharge');
+  await top(page).locator('input[name="mobile"]').pressSequentially(mobile);
+  await top(page).locator('input[name="entered_amount"]').fill(amount);
+  await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+  await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Everything the page keeps: both web stores and every IndexedDB record, as one text. */
+export async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i) ?? '';
+        texts.push(`${key}=${store.getItem(key) ?? ''}`);
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => done(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const storeName of db.objectStoreNames) {
+        const all = db.transaction(storeName).objectStore(storeName).getAll();
+        const rows = await new Promise<unknown[]>((done) => {
+          all.onsuccess = () => done(all.result);
+        });
+        texts.push(`${name}/${storeName}=${JSON.stringify(rows)}`);
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}

@@ -1,6 +1,7 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
+import type { SessionMemory } from './session-memory';
 import type { StateStore } from './state-store';
 
 export type PageName =
@@ -61,6 +62,8 @@ export interface App {
   readonly channel: CommandChannel;
   readonly directory: DirectoryClient;
   readonly sidePanel: SidePanelControl;
+  /** Held for the member in memory only, never stored; forgotten at logout. */
+  readonly memory: SessionMemory;
   /** The connectivity test alone. */
   isOnline(): boolean;
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */

@@ -9,6 +9,7 @@ import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
 import { createMainView, type MainView } from './main-view';
 import { createPageHook } from './page-hook';
+import { createSessionMemory } from './session-memory';
 import { hostSidePanel } from './side-panel-host';
 import type { StateStore } from './state-store';
 import { guardTaps } from './tap-guard';
@@ -79,6 +80,7 @@ export function createShell(deps: ShellDeps): Shell {
     sections: () => view.sections(),
     applyLoginState: (roots) => applyTo(withPanel(roots)),
   });
+  const memory = createSessionMemory(() => (store.isLoggedIn() ? store.userField('accountid') : ''));
   const app: App = {
     nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
     feedback,
@@ -89,13 +91,20 @@ export function createShell(deps: ShellDeps): Shell {
       bindMenuButton: (button) => panel.bindMenuButton(button),
       close: () => panel.close(),
     },
+    memory,
     ...createConnectivity(deps.network, feedback),
   };
 
   // The Logout handler comes with the first tap on a Logout control: the first screen has none.
   const logout = loadOnce(() =>
     import('./logout').then(({ createLogout }) =>
-      createLogout({ feedback, store, nav: view, closeSidePanel: () => panel.close() }),
+      createLogout({
+        feedback,
+        store,
+        nav: view,
+        closeSidePanel: () => panel.close(),
+        forget: () => memory.forget(),
+      }),
     ),
   );
   root.addEventListener('click', (event) => {

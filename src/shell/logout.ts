@@ -10,6 +10,8 @@ export interface LogoutDeps {
   readonly store: StateStore;
   readonly nav: Navigation;
   readonly closeSidePanel: () => void;
+  /** Drops what was held in memory for the member. */
+  readonly forget: () => void;
 }
 
 /** The one Logout handler of every screen; a tap while its question is open is ignored. */
@@ -26,6 +28,7 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
     }
     if (!confirmed) return;
     deps.store.endSession();
+    deps.forget();
     deps.closeSidePanel();
     deps.feedback.toast(LOGOUT_DONE, 3000);
     deps.nav.openReplacing('login');

@@ -13,7 +13,10 @@ export type IconName =
   | 'close'
   | 'view'
   | 'transfer'
-  | 'reports';
+  | 'reports'
+  | 'contacts'
+  | 'refresh'
+  | 'export';
 
 import { CLOSE_PATHS, glyph } from './glyph';
 
@@ -42,6 +45,9 @@ const PATHS: Record<IconName, readonly string[]> = {
   ],
   transfer: ['M4 8h14', 'M14 4l4 4-4 4', 'M20 16H6', 'M10 12l-4 4 4 4'],
   reports: ['M6 3h9l4 4v14H6z', 'M14 3v5h5', 'M9 13h7', 'M9 17h5'],
+  contacts: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4 21a8 8 0 0 1 16 0'],
+  refresh: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'],
+  export: ['M12 3v12', 'M7 10l5 5 5-5', 'M5 21h14'],
 };
 
 /** A decorative icon: the control that holds it carries the accessible name. */

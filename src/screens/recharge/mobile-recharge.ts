@@ -9,6 +9,7 @@ import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
+import { numberHelpers, rememberNumber } from './recent-numbers';
 import './recharge.css';
 
 export const SELECT_OPERATOR = 'Select Operator';
@@ -41,7 +42,12 @@ async function recharge(
     if (!screen.isAlive()) return;
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
     const outcome = await app.channel.post('recharge', fields, { busy: true });
-    reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('home') });
+    reportOutcome(app.feedback, outcome, {
+      onSuccess: () => {
+        rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
+        app.nav.openReplacing('home');
+      },
+    });
   } finally {
     proceed.disabled = false;
   }
@@ -71,10 +77,11 @@ export const mobileRecharge: ScreenDefinition = {
       autocomplete: 'off',
     });
     const proceed = el('button', { type: 'submit', class: 'proceed' }, 'Proceed To Recharge');
+    const mobileField = field(mobile, 'Mobile Number');
     const form = el(
       'form',
       { name: 'mobile-recharge' },
-      field(mobile, 'Mobile Number'),
+      mobileField,
       field(
         el(
           'div',
@@ -101,7 +108,7 @@ export const mobileRecharge: ScreenDefinition = {
     );
 
     checkInt(mobile);
-    followSeries(app, mobile, {
+    const lookUp = followSeries(app, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
@@ -110,6 +117,8 @@ export const mobileRecharge: ScreenDefinition = {
         operator.value = SELECT_OPERATOR;
       },
     });
+    const helpers = numberHelpers(app, mobile, lookUp);
+    if (helpers !== null) mobileField.after(helpers);
     bindFormRules(
       form,
       [

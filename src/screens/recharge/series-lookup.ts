@@ -21,8 +21,13 @@ const readRow = (row: Element): Row => ({
 /**
  * Looks up the operator of the number's first three digits on every key release. Replies are
  * taken as they arrive, each judged against the prefix of its own request; failures are silent.
+ * Gives the lookup itself, for a number filled in other than by typing.
  */
-export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesTarget): void {
+export function followSeries(
+  app: App,
+  mobile: HTMLInputElement,
+  target: SeriesTarget,
+): () => void {
   const downloadCode = app.store.readJsonText('download_code') ?? '';
   let last: Row | null = null;
 
@@ -45,5 +50,7 @@ export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesT
     else target.unmatched();
   };
 
-  mobile.addEventListener('keyup', () => void lookUp(mobile.value.slice(0, 3)));
+  const lookUpNumber = (): void => void lookUp(mobile.value.slice(0, 3));
+  mobile.addEventListener('keyup', lookUpNumber);
+  return lookUpNumber;
 }
