@@ -97,7 +97,7 @@ export async function everythingStored(page: Page): Promise<string> {
       const db = await new Promise<IDBDatabase>((done, fail) => {
         const open = indexedDB.open(name);
         open.onsuccess = () => done(open.result);
-        open.onerror = () => fail(open.error);
+        open.onerror = () => fail(new Error(name));
       });
       for (const storeName of db.objectStoreNames) {
         const all = db.transaction(storeName).objectStore(storeName).getAll();

@@ -26,7 +26,7 @@ async function openRecharge(fake?: Awaited<ReturnType<typeof heldApp>>) {
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals();
+  Reflect.deleteProperty(navigator, 'contacts');
 });
 
 describe('recent numbers', () => {
@@ -90,7 +90,7 @@ describe('recent numbers', () => {
   ])('a picked contact %j fills %j', async (tel, digits) => {
     expect(nationalDigits(tel)).toBe(digits);
     const select = vi.fn().mockResolvedValue([{ tel: [tel, '799999999'] }]);
-    vi.stubGlobal('navigator', { ...navigator, contacts: { select } });
+    Object.defineProperty(navigator, 'contacts', { value: { select }, configurable: true });
     const screen = await openRecharge();
     screen.section.querySelector<HTMLButtonElement>('button.pick-contact')?.click();
     await settle();
