@@ -80,7 +80,9 @@ export function createShell(deps: ShellDeps): Shell {
     sections: () => view.sections(),
     applyLoginState: (roots) => applyTo(withPanel(roots)),
   });
-  const memory = createSessionMemory(() => (store.isLoggedIn() ? store.userField('accountid') : ''));
+  const memory = createSessionMemory(() =>
+    store.isLoggedIn() ? store.userField('accountid') : '',
+  );
   const app: App = {
     nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
     feedback,

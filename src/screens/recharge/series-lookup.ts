@@ -23,11 +23,7 @@ const readRow = (row: Element): Row => ({
  * taken as they arrive, each judged against the prefix of its own request; failures are silent.
  * Gives the lookup itself, for a number filled in other than by typing.
  */
-export function followSeries(
-  app: App,
-  mobile: HTMLInputElement,
-  target: SeriesTarget,
-): () => void {
+export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesTarget): () => void {
   const downloadCode = app.store.readJsonText('download_code') ?? '';
   let last: Row | null = null;
 
