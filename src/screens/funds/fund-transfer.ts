@@ -9,6 +9,7 @@ import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shel
 import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
+import { receiptTime, showReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
@@ -37,7 +38,14 @@ async function transfer(
     const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
     reportOutcome(app.feedback, outcome, {
       failurePrefix: 'error  ',
-      onSuccess: () => app.nav.open('home'),
+      onSuccess: (reply) => {
+        app.nav.open('home');
+        showReceipt(app.feedback, {
+          title: TRANSFER_RECEIPT,
+          message: reply.message,
+          lines: [...shown, ['Date and time', receiptTime()]],
+        });
+      },
     });
   } finally {
     submit.disabled = false;

@@ -6,6 +6,7 @@ import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
+import { receiptTime, showReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
@@ -43,9 +44,14 @@ async function recharge(
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
     const outcome = await app.channel.post('recharge', fields, { busy: true });
     reportOutcome(app.feedback, outcome, {
-      onSuccess: () => {
+      onSuccess: (reply) => {
         rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
         app.nav.openReplacing('home');
+        showReceipt(app.feedback, {
+          title: TOP_UP_RECEIPT,
+          message: reply.message,
+          lines: [...summary, ['Date and time', receiptTime()]],
+        });
       },
     });
   } finally {

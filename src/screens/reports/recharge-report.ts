@@ -1,12 +1,15 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
+import type { Feedback } from '../../platform/ui/feedback';
 import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { operatorPicture, showOperatorPicture } from '../../shared/operator-picture';
 import { openOnTap, withChoosers } from '../../shell/page-hook';
 import { dateFields } from './date-fields';
+import { opensReceipt, showRowReceipt, type ReportedTopUp } from './row-receipt';
 import { reportList } from './report-list';
 
+export const PENDING = 'pending';
 export const STATUSES = ['FAIL', 'SUCCESS', 'PROCESSED'] as const;
 
 const STATUS_TONES = new Map([
@@ -22,26 +25,46 @@ const CELLS = [
   'txnid',
   'original_amount',
   'transaction_status',
+  'operator_name',
 ] as const;
 
-function reportRow(): ListRow<readonly string[]> {
+/** Neither settled one way nor the other: the member may want to follow it up. */
+const isPending = (status: string): boolean => status !== 'SUCCESS' && status !== 'FAIL';
+
+function reportRow(feedback: Feedback): ListRow<readonly string[]> {
   const picture = operatorPicture(null);
   const number = el('strong');
   const when = el('span');
   const id = el('span');
   const amount = el('span', { class: 'row-amount' });
   const chip = el('span', { class: 'chip' });
+  // Empty unless pending, so a settled row reads exactly as before.
+  const pending = el('span', { class: 'pending-mark' });
+  let shown: ReportedTopUp | null = null;
+  const element = el(
+    'div',
+    { class: 'list-item report-row' },
+    picture,
+    el('div', { class: 'row-lines' }, number, when, id),
+    el('div', { class: 'row-side' }, amount, chip, pending),
+  );
+  opensReceipt(element, () => {
+    if (shown !== null) showRowReceipt(feedback, shown);
+  });
   return {
-    element: el(
-      'div',
-      { class: 'list-item report-row' },
-      picture,
-      el('div', { class: 'row-lines' }, number, when, id),
-      el('div', { class: 'row-side' }, amount, chip),
-    ),
+    element,
     fill([image = '', ...texts]) {
       showOperatorPicture(picture, image);
-      const [recharged = '', at = '', txnid = '', value = '', status = ''] = texts;
+      const [recharged = '', at = '', txnid = '', value = '', status = '', operator = ''] = texts;
+      shown = {
+        recharge_on: recharged,
+        operator_name: operator,
+        original_amount: value,
+        transaction_status: status,
+        txnid,
+        transaction_datetime: at,
+      };
+      pending.textContent = isPending(status) ? PENDING : '';
       number.textContent = recharged;
       when.textContent = at;
       id.textContent = txnid;
@@ -81,7 +104,7 @@ export const rechargeReport: ScreenDefinition = {
         ['recharge_on', values['recharge_on'] ?? ''],
       ],
       cells: CELLS,
-      row: reportRow,
+      row: () => reportRow(app.feedback),
       onRefusal: 'empty',
       failurePrefix: 'error',
     });

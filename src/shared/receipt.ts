@@ -1,0 +1,79 @@
+import { el } from '../platform/ui/el';
+import type { Feedback, Summary } from '../platform/ui/feedback';
+import { showModal } from '../platform/ui/modal';
+import { copyText, printPage, textSharer } from '../platform/share';
+import './receipt.css';
+
+export interface Receipt {
+  readonly title: string;
+  /** The service's own words, shown as they came. */
+  readonly message?: string;
+  readonly lines: Summary;
+}
+
+export const TOP_UP_RECEIPT = 'Top-up receipt';
+export const TRANSFER_RECEIPT = 'Transfer receipt';
+export const RECEIPT_COPIED = 'Receipt copied.';
+export const RECEIPT_NOT_COPIED = 'The receipt could not be copied.';
+
+let nextId = 0;
+
+/** When the receipt is made, in the phone's own way of writing a date and a time. */
+export const receiptTime = (at: Date = new Date()): string =>
+  new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' }).format(at);
+
+const shownLines = (receipt: Receipt): Summary => receipt.lines.filter(([, value]) => value !== '');
+
+/** The receipt as one plain text, for the share sheet or the clipboard. */
+export function receiptText(receipt: Receipt): string {
+  return [
+    receipt.title,
+    ...shownLines(receipt).map(([label, value]) => `${label}: ${value}`),
+    ...(receipt.message === undefined || receipt.message === '' ? [] : ['', receipt.message]),
+  ].join('\n');
+}
+
+/**
+ * A sheet over whatever screen is on top. It is no screen: Escape or the back key closes it
+ * like any modal, and the print style prints it alone.
+ */
+export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogElement {
+  const share = textSharer();
+  const text = receiptText(receipt);
+  const handOver = async (): Promise<void> => {
+    if (share !== null) {
+      if ((await share(receipt.title, text)) !== 'failed') return;
+    }
+    feedback.toast((await copyText(text)) ? RECEIPT_COPIED : RECEIPT_NOT_COPIED, 2000);
+  };
+  const button = (label: string, name: string, onclick: () => void): HTMLButtonElement =>
+    el('button', { type: 'button', class: `receipt-${name}`, onclick }, label);
+  const id = `receipt-${String(++nextId)}`;
+  const heading = el('h2', { class: 'receipt-title', id, tabindex: -1 }, receipt.title);
+  const dialog = el(
+    'dialog',
+    { class: 'receipt', 'aria-labelledby': id },
+    heading,
+    el(
+      'dl',
+      { class: 'receipt-lines' },
+      ...shownLines(receipt).flatMap(([label, value]) => [
+        el('dt', {}, label),
+        el('dd', { dir: 'auto' }, value),
+      ]),
+    ),
+    receipt.message === undefined || receipt.message === ''
+      ? null
+      : el('p', { class: 'receipt-message', dir: 'auto' }, receipt.message),
+    el(
+      'div',
+      { class: 'receipt-actions' },
+      button(share === null ? 'Copy' : 'Share', 'share', () => void handOver()),
+      button('Print', 'print', printPage),
+      button('Close', 'close', () => dialog.close()),
+    ),
+  );
+  showModal(dialog, { transient: true, closeOnBackdrop: true });
+  heading.focus();
+  return dialog;
+}
