@@ -1,6 +1,5 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { Navigation } from './app-shell';
-import { reportOutcome } from './report-outcome';
 import { STORAGE_REFUSED, type StateStore } from './state-store';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
@@ -28,7 +27,7 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
     if (!confirmed) return;
     // A session the phone will not let go of is still on: saying it ended would be untrue.
     if (!deps.store.endSession()) {
-      reportOutcome(deps.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
+      void deps.feedback.appDialog(`error${STORAGE_REFUSED}`);
       return;
     }
     deps.closeSidePanel();

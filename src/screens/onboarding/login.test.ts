@@ -6,7 +6,7 @@ import { createMemoryStore } from '../../platform/memory-stores';
 import type { CredentialStore } from '../../platform/stores';
 import { createRefusingStore } from '../../testing/refusing-store';
 import { login } from './login';
-import { control, fieldErrors, heldReply } from './test-support';
+import { control, fieldErrors, heldReply } from '../../testing/form-controls';
 import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };

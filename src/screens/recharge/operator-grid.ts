@@ -1,9 +1,9 @@
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
-import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
+import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
+import { operatorPicture } from '../../shared/operator-picture';
 import { STORAGE_REFUSED } from '../../shell/state-store';
-import { operatorPicture } from '../../shell/operator-picture';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';
