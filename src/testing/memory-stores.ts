@@ -6,8 +6,11 @@ export function createMemoryStore(): KeyValueStore {
   const values = new Map<string, string>();
   return {
     get: (key) => values.get(key) ?? null,
-    set: (key, value) => void values.set(key, value),
-    remove: (key) => void values.delete(key),
+    set: (key, value) => Boolean(values.set(key, value)),
+    remove: (key) => {
+      values.delete(key);
+      return true;
+    },
   };
 }
 
