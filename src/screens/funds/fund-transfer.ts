@@ -9,6 +9,7 @@ import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shel
 import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
+import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
 import { receiptTime, showReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
@@ -16,6 +17,7 @@ import './funds.css';
 
 export const CONFIRM_TRANSFER = 'Are you sure you want to transfer this money?';
 const SELECT_USER = 'Please select user.';
+const STATEMENT_LOOKOUT = { page: 'wallet-statement', label: 'Check statement' } as const;
 
 const textInput = (name: string, extra: Record<string, string> = {}): HTMLInputElement =>
   el('input', { name, type: 'text', autocomplete: 'off', ...extra });
@@ -31,6 +33,8 @@ async function transfer(
   // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
   submit.disabled = true;
   try {
+    const attempt = { kind: 'transfer', target: values.receiver, amount: values.amount } as const;
+    if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) return;
     if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return;
     // The back key may have closed the screen under the question: its OK sends nothing.
     const stored = await credentials;
@@ -46,6 +50,7 @@ async function transfer(
           lines: [...shown, ['Date and time', receiptTime()]],
         });
       },
+      onFailure: () => noteUnknownOutcome(app, attempt),
     });
   } finally {
     submit.disabled = false;

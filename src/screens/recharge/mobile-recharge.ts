@@ -6,6 +6,7 @@ import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
+import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
 import { receiptTime, showReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
@@ -16,6 +17,7 @@ import './recharge.css';
 export const SELECT_OPERATOR = 'Select Operator';
 export const CONFIRM_TOP_UP = 'Are you sure you want to proceed topup with entered details?';
 export const INVALID_LOGIN = 'Sorry ! Invalid login Please login again.';
+const REPORT_LOOKOUT = { page: 'recharge-report', label: 'Check report' } as const;
 
 async function recharge(
   app: App,
@@ -33,6 +35,8 @@ async function recharge(
       app.nav.open('login');
       return;
     }
+    const attempt = { kind: 'top-up', target: entry.mobile, amount: entry.amount } as const;
+    if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return;
     const summary = [
       ['Mobile Number', entry.mobile],
       ['Operator', operatorName],
@@ -53,6 +57,7 @@ async function recharge(
           lines: [...summary, ['Date and time', receiptTime()]],
         });
       },
+      onFailure: () => noteUnknownOutcome(app, attempt),
     });
   } finally {
     proceed.disabled = false;

@@ -5,6 +5,7 @@ import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { operatorPicture, showOperatorPicture } from '../../shared/operator-picture';
 import { openOnTap, withChoosers } from '../../shell/page-hook';
+import { takeReportNumber } from '../../shared/repeat-guard';
 import { dateFields } from './date-fields';
 import { opensReceipt, showRowReceipt, type ReportedTopUp } from './row-receipt';
 import { reportList } from './report-list';
@@ -91,6 +92,8 @@ export const rechargeReport: ScreenDefinition = {
       type: 'text',
       inputmode: 'numeric',
       autocomplete: 'off',
+      // Opened from the notice about a top-up that got no answer: narrowed to its number.
+      value: takeReportNumber(app),
     });
     reportList(screen, app, {
       title: 'Recharge Reports',
