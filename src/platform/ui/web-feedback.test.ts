@@ -3,7 +3,7 @@ import { el } from './el';
 import type { Feedback } from './feedback';
 import { closeTopModal } from './modal';
 import { createWebFeedback } from './web-feedback';
-import { find, findOf, must } from '../test-support';
+import { find, findOf, must } from '../../testing/dom';
 
 let root: HTMLElement;
 let feedback: Feedback;

@@ -4,8 +4,8 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
-import { serverError } from '../recharge/test-support';
-import { openFunds } from './test-support';
+import { serverError } from '../../testing/held-app';
+import { openFunds } from '../../testing/funds-app';
 
 const LOOKUP_URL = `${TEST_BASE_URL}get_accountid_by_mobile_app.php`;
 const found = (accountid: string, name: string) =>

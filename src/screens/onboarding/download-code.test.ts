@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { downloadCode } from './download-code';
-import { control, heldReply } from './test-support';
+import { control, heldReply } from '../../testing/form-controls';
 import { createFakeHttp, httpReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
 

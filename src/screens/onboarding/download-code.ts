@@ -3,7 +3,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules } from '../../platform/ui/form-rules';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { documentOrReport } from '../../shell/report-outcome';
+import { documentOrReport } from '../../shared/outcome-feedback';
 import { oneAtATime } from './one-at-a-time';
 
 const FORM = 'download-code';

@@ -6,7 +6,7 @@ import { navbar } from '../../platform/ui/navbar';
 import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { brandLogo, clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';

@@ -5,7 +5,7 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { home } from './home';
 import { settle } from '../../testing/settle';
-import { heldApp, serverError, xmlReply } from './test-support';
+import { heldApp, serverError, xmlReply } from '../../testing/held-app';
 
 const OPERATORS_URL = `${TEST_BASE_URL}get_operators.php?un=KZQ&service=1`;
 const OPERATORS = xmlReply(

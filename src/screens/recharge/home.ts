@@ -7,10 +7,10 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
-import { showBalance } from '../../shell/balance';
+import { showBalance } from '../../shared/balance';
 import { showOperators } from './operator-grid';
 import './recharge.css';
-import { accountToolbar } from '../../shell/account-toolbar';
+import { accountToolbar } from '../../shared/account-toolbar';
 
 function navigationBar(app: App): HTMLElement {
   const menu = el(

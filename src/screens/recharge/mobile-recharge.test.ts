@@ -7,7 +7,7 @@ import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
-import { heldApp, serverError, xmlReply } from './test-support';
+import { heldApp, serverError, xmlReply } from '../../testing/held-app';
 
 const seriesUrl = (series: string): string =>
   `${TEST_BASE_URL}get_contact_series.php?un=KLV&series=${series}`;

@@ -1,8 +1,8 @@
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
-import { documentOrReport } from '../../shell/report-outcome';
-import { operatorPicture } from '../../shell/operator-picture';
+import { documentOrReport } from '../../shared/outcome-feedback';
+import { operatorPicture } from '../../shared/operator-picture';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';

@@ -3,7 +3,7 @@ import type { Outcome } from '../service/command-reply';
 import { readCommandOutcome } from '../service/reply-reader';
 import { jsonReply } from '../testing/fake-http';
 import { createRecordingFeedback } from '../testing/recording-feedback';
-import { documentOrReport, reportOutcome, type ReportOptions } from './report-outcome';
+import { documentOrReport, reportOutcome, type ReportOptions } from './outcome-feedback';
 
 const accepted = readCommandOutcome(jsonReply({ status: '1', message: 'Recharge done' }));
 const refused = readCommandOutcome(jsonReply({ status: 0, message: 'Insufficient balance' }));
