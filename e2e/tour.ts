@@ -18,10 +18,6 @@ const settled = async (page: Page): Promise<void> => {
   // Fades and pop-ins have ended, so no check sees a colour halfway.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 };
-const closeModal = async (page: Page): Promise<void> => {
-  await page.keyboard.press('Escape');
-  await expect(page.locator('dialog[open]')).toHaveCount(0);
-};
 const sidePanelTo = async (page: Page, entry: string, to: string): Promise<void> => {
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('#side-panel').getByRole('button', { name: entry }).click();
@@ -36,6 +32,18 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   const at = async (name: string): Promise<void> => {
     await settled(page);
     await visit(name);
+  };
+  // A chooser of the open filter, visited, then Escape for it and for the filter under it.
+  const chooser = async (field: string, shows: string, name: string): Promise<void> => {
+    await page.locator(`.filter-popup[open] input[name="${field}"]`).click();
+    await expect(page.locator(`dialog${shows}[open]`)).toBeVisible();
+    await at(name);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`dialog${shows}`)).toHaveCount(0);
+  };
+  const closeFilter = async (): Promise<void> => {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
   };
   await page.request.post('/service/__sandbox/reset');
   await page.goto('/');
@@ -81,16 +89,9 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   const popup = page.locator('.filter-popup[open]');
   await expect(popup).toBeVisible();
   await at('recharge-report-filter');
-  await popup.locator('input[name="from_date"]').click();
-  await expect(page.locator('dialog.calendar[open]')).toBeVisible();
-  await at('calendar');
-  await closeModal(page).catch(() => undefined);
-  await page.locator('.filter-popup[open] input[name="trans-status-type"]').click();
-  await expect(page.locator('dialog.picker[open]')).toBeVisible();
-  await at('status-picker');
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  await chooser('from_date', '.calendar', 'calendar');
+  await chooser('trans-status-type', '.picker', 'status-picker');
+  await closeFilter();
   await back(page, 'home');
 
   await tap(page, 'Wallet');
@@ -98,12 +99,8 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('wallet-statement');
   await top(page).locator('button.filter-open').click();
-  await page.locator('.filter-popup[open] input[name="trans-type"]').click();
-  await expect(page.locator('dialog.picker[open]')).toBeVisible();
-  await at('type-picker');
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  await chooser('trans-type', '.picker', 'type-picker');
+  await closeFilter();
   await tap(page, 'Change Password');
   await onPage(page, 'change-password');
   await tap(page, 'Submit');

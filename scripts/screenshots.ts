@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tour } from '../e2e/tour';
 
@@ -21,6 +21,8 @@ for (const shot of [
       test.setTimeout(180_000);
       mkdirSync(folder, { recursive: true });
       await tour(page, async (name) => {
+        // A toast from the step before would cover the screen it is about.
+        await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5000 });
         await page.screenshot({ path: `${folder}/${name}.png` });
       });
     });
