@@ -37,6 +37,7 @@ export default defineConfig(({ command }) => {
     mapKey: env.KELVARI_MAP_KEY ?? '',
     mapLat: location.lat,
     mapLng: location.lng,
+    journeyHooks: env.KELVARI_JOURNEY_HOOKS === '1',
   };
   const kit = screenKit();
   return {

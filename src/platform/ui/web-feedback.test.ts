@@ -53,6 +53,26 @@ describe('app dialog and confirmation', () => {
     await expect(answered).resolves.toBe(answer);
   });
 
+  it('shows a summary in its own block above the question, which stays as it is', async () => {
+    const answered = feedback.appConfirm('Are you sure?', [
+      ['Mobile Number', '700123456'],
+      ['Name', ''],
+      ['Amount', '<b>50</b>'],
+    ]);
+    const dialog = only();
+    expect(find('.dialog-text', dialog).textContent).toBe('Are you sure?');
+    expect(texts('.dialog-summary dt')).toEqual(['Mobile Number', 'Amount']);
+    expect(texts('.dialog-summary dd')).toEqual(['700123456', '<b>50</b>']);
+    expect(dialog.querySelector('b')).toBeNull();
+    const described = dialog.getAttribute('aria-describedby')?.split(' ') ?? [];
+    expect(described.map((id) => document.getElementById(id)?.className)).toEqual([
+      'dialog-summary',
+      'dialog-text',
+    ]);
+    press('OK');
+    await expect(answered).resolves.toBe(true);
+  });
+
   it('starts a confirmation on Cancel, so a second Enter from the form cannot answer OK', () => {
     void feedback.appConfirm('Are you sure you want to proceed topup with entered details?');
     expect(document.activeElement?.textContent).toBe('Cancel');

@@ -122,6 +122,14 @@ describe('fund transfer: sending', () => {
     screen.input('amount').value = '100';
     await screen.press('Click To Transfer');
     expect(screen.feedback.confirms).toEqual(['Are you sure you want to transfer this money?']);
+    expect(screen.feedback.confirmSummaries).toEqual([
+      [
+        ['Mobile Number', '700100100'],
+        ['Account ID', '4100300'],
+        ['Name', 'Demo Agent'],
+        ['Amount', '100'],
+      ],
+    ]);
     expect(screen.button('Click To Transfer').disabled).toBe(true);
     screen.section().querySelector('form')?.requestSubmit();
     answer(true);

@@ -82,6 +82,16 @@ describe('home', () => {
     expect(home.opened).toEqual(['mobile-recharge']);
   });
 
+  it('an operator the phone will not keep opens no top-up: it would show an earlier one', async () => {
+    const home = await openHome({ loggedIn: false });
+    home.answer(0, OPERATORS);
+    await vi.waitFor(() => expect(home.tiles()).toHaveLength(3));
+    vi.spyOn(home.store, 'writePlain').mockReturnValue(false);
+    home.tiles()[0]?.click();
+    expect(home.feedback.dialogs).toEqual(["errorThe phone's storage refused to keep this."]);
+    expect(home.opened).toEqual([]);
+  });
+
   it('asks a logged-out member only for the operators', async () => {
     const home = await openHome({ loggedIn: false });
     expect(home.http.requests).toEqual([{ method: 'GET', url: OPERATORS_URL }]);

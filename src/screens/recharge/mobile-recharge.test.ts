@@ -183,6 +183,13 @@ describe('mobile recharge: sending', () => {
     expect(screen.feedback.confirms).toEqual([
       'Are you sure you want to proceed topup with entered details?',
     ]);
+    expect(screen.feedback.confirmSummaries).toEqual([
+      [
+        ['Mobile Number', '720123456'],
+        ['Operator', 'Pamir Telecom'],
+        ['Amount', '50.5'],
+      ],
+    ]);
     expect(screen.lastRequest()).toEqual({
       method: 'POST',
       url: RECHARGE_URL,
