@@ -16,7 +16,8 @@ export type IconName =
   | 'reports'
   | 'contacts'
   | 'refresh'
-  | 'export';
+  | 'export'
+  | 'check';
 
 import { CLOSE_PATHS, glyph } from './glyph';
 
@@ -48,6 +49,7 @@ const PATHS: Record<IconName, readonly string[]> = {
   contacts: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4 21a8 8 0 0 1 16 0'],
   refresh: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'],
   export: ['M12 3v12', 'M7 10l5 5 5-5', 'M5 21h14'],
+  check: ['M5 12.5l4.5 4.5L19 7.5'],
 };
 
 /** A decorative icon: the control that holds it carries the accessible name. */
