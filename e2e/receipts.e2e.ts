@@ -127,3 +127,33 @@ test('printing while a receipt is open prints the receipt alone', async ({ page 
   await expect(receipt(page).locator('dd').first()).toBeVisible();
   await expect(receipt(page).locator('.receipt-actions')).toBeHidden();
 });
+
+test('an accepted transfer gives a receipt over the home it opens', async ({ page }) => {
+  const sender = await freshMember(page, { password: 'receipt 5', balance: '100' });
+  const receiver = await freshMember(page, { password: 'receipt 6' });
+  await toHome(page, sender.accountid, sender.password);
+  await top(page).getByRole('button', { name: 'Transfer' }).click();
+  await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
+  await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
+  await top(page).locator('input[name="amount"]').fill('12');
+  await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
+  await page
+    .locator('dialog.app-dialog[open]')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
+  const message = toast(page, `AFN 12.00 transferred to`);
+  await expect(message).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await expect(receipt(page).locator('.receipt-title')).toHaveText('Transfer receipt');
+  await expect(receipt(page).locator('dt')).toHaveText([
+    'Mobile Number',
+    'Account ID',
+    'Name',
+    'Amount',
+    'Date and time',
+  ]);
+  await expect(lines(page).nth(1)).toHaveText(receiver.accountid);
+  await expect(receipt(page).locator('.receipt-message')).toHaveText(
+    (await message.textContent()) ?? '',
+  );
+});

@@ -19,7 +19,7 @@ export const RECEIPT_NOT_COPIED = 'The receipt could not be copied.';
 let nextId = 0;
 
 /** When the receipt is made, in the phone's own way of writing a date and a time. */
-export const receiptTime = (at: Date = new Date()): string =>
+const receiptTime = (at: Date = new Date()): string =>
   new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 
 const shownLines = (receipt: Receipt): Summary => receipt.lines.filter(([, value]) => value !== '');
@@ -31,6 +31,16 @@ export function receiptText(receipt: Receipt): string {
     ...shownLines(receipt).map(([label, value]) => `${label}: ${value}`),
     ...(receipt.message === undefined || receipt.message === '' ? [] : ['', receipt.message]),
   ].join('\n');
+}
+
+/** The receipt of an accepted operation: what was asked, when, and the service's reply. */
+export function showAcceptedReceipt(
+  feedback: Feedback,
+  title: string,
+  asked: Summary,
+  message: string,
+): void {
+  showReceipt(feedback, { title, message, lines: [...asked, ['Date and time', receiptTime()]] });
 }
 
 /**

@@ -86,7 +86,7 @@ export async function passRepeatGuard(
       el('p', { id: 'repeat-text' }, repeatText(attempt, minutes)),
       el(
         'div',
-        { class: 'repeat-actions' },
+        { class: 'dialog-buttons' },
         choice('Cancel', 'cancel'),
         choice(lookout.label, 'check'),
         choice(CONTINUE, 'continue'),

@@ -10,7 +10,7 @@ import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
-import { receiptTime, showReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
+import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
@@ -44,11 +44,7 @@ async function transfer(
       failurePrefix: 'error  ',
       onSuccess: (reply) => {
         app.nav.open('home');
-        showReceipt(app.feedback, {
-          title: TRANSFER_RECEIPT,
-          message: reply.message,
-          lines: [...shown, ['Date and time', receiptTime()]],
-        });
+        showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, shown, reply.message);
       },
       onFailure: () => noteUnknownOutcome(app, attempt),
     });

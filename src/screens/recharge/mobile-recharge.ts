@@ -7,7 +7,7 @@ import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shel
 import { checkInt } from '../../shared/check-int';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
-import { receiptTime, showReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
+import { showAcceptedReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
@@ -51,11 +51,7 @@ async function recharge(
       onSuccess: (reply) => {
         rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
         app.nav.openReplacing('home');
-        showReceipt(app.feedback, {
-          title: TOP_UP_RECEIPT,
-          message: reply.message,
-          lines: [...summary, ['Date and time', receiptTime()]],
-        });
+        showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, summary, reply.message);
       },
       onFailure: () => noteUnknownOutcome(app, attempt),
     });
