@@ -111,3 +111,17 @@ export async function everythingStored(page: Page): Promise<string> {
     return texts.join('\n');
   });
 }
+
+/** A fresh sender with a balance logs in and asks to pass `amount` to a fresh receiver. */
+export async function askTransfer(page: Page, tag: string, amount: string) {
+  const sender = await freshMember(page, { password: `${tag} 1`, balance: '100' });
+  const receiver = await freshMember(page, { password: `${tag} 2` });
+  await toHome(page, sender.accountid, sender.password);
+  await top(page).getByRole('button', { name: 'Transfer' }).click();
+  await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
+  await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
+  const name = await top(page).locator('input[name="users_namee"]').inputValue();
+  await top(page).locator('input[name="amount"]').fill(amount);
+  await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
+  return { receiver, name };
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appDialog, freshMember, toHome, top } from './journeys';
+import { appDialog, askTransfer, toHome, top } from './journeys';
 
 const summary = (page: Parameters<typeof top>[0]) => appDialog(page).locator('.dialog-summary');
 
@@ -25,15 +25,7 @@ test('the top-up question restates number, operator and amount, its text unchang
 test('the transfer question restates the receiver and the amount, its text unchanged', async ({
   page,
 }) => {
-  const sender = await freshMember(page, { password: 'summary 1', balance: '100' });
-  const receiver = await freshMember(page, { password: 'summary 2' });
-  await toHome(page, sender.accountid, sender.password);
-  await top(page).getByRole('button', { name: 'Transfer' }).click();
-  await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
-  await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
-  const name = await top(page).locator('input[name="users_namee"]').inputValue();
-  await top(page).locator('input[name="amount"]').fill('20');
-  await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
+  const { receiver, name } = await askTransfer(page, 'summary', '20');
 
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(
     'Are you sure you want to transfer this money?',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, toast, toHome, top, topUp } from './journeys';
+import { askTransfer, freshMember, toast, toHome, top, topUp } from './journeys';
 
 const receipt = (page: Page) => page.locator('dialog.receipt[open]');
 const lines = (page: Page) => receipt(page).locator('dd');
@@ -129,14 +129,7 @@ test('printing while a receipt is open prints the receipt alone', async ({ page 
 });
 
 test('an accepted transfer gives a receipt over the home it opens', async ({ page }) => {
-  const sender = await freshMember(page, { password: 'receipt 5', balance: '100' });
-  const receiver = await freshMember(page, { password: 'receipt 6' });
-  await toHome(page, sender.accountid, sender.password);
-  await top(page).getByRole('button', { name: 'Transfer' }).click();
-  await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
-  await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
-  await top(page).locator('input[name="amount"]').fill('12');
-  await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
+  const { receiver } = await askTransfer(page, 'receipt 5', '12');
   await page
     .locator('dialog.app-dialog[open]')
     .getByRole('button', { name: 'OK', exact: true })

@@ -76,4 +76,31 @@ describe('test support', () => {
     ).toBe(405);
     expect(supportRequest(freshSandbox(), post('explode')).status).toBe(404);
   });
+
+  it('moves a recharge to another status, and refuses an unknown one', () => {
+    const sandbox = freshSandbox();
+    const first = sandbox.state.recharges[0];
+    if (first === undefined) throw new Error('no demo recharges');
+    const other = first.status === 'SUCCESS' ? 'PROCESSED' : 'SUCCESS';
+    const reply = supportRequest(sandbox, post('recharge', `txnid=${first.txnid}&status=${other}`));
+    expect(reply.status).toBe(200);
+    expect(sandbox.state.recharges[0]?.status).toBe(other);
+    expect(supportRequest(sandbox, post('recharge', 'txnid=R0&status=SUCCESS')).status).toBe(400);
+    expect(
+      supportRequest(sandbox, post('recharge', `txnid=${first.txnid}&status=LOST`)).status,
+    ).toBe(400);
+  });
+
+  it('writes a statement line with the narration given', () => {
+    const sandbox = freshSandbox();
+    const reply = supportRequest(
+      sandbox,
+      post('entry', `accountid=${DEMO.accountid}&narration=%3DSUM(1)&amount=5&consider=Cr`),
+    );
+    expect(reply.status).toBe(200);
+    expect(sandbox.state.statement.at(-1)).toMatchObject({ narration: '=SUM(1)', consider: 'Cr' });
+    expect(supportRequest(sandbox, post('entry', 'accountid=0&amount=5&consider=Cr')).status).toBe(
+      400,
+    );
+  });
 });

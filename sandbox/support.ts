@@ -2,7 +2,9 @@ import { FAULT_KINDS, type FaultKind } from './faults.ts';
 import { formFields } from './fields.ts';
 import type { Sandbox } from './index.ts';
 import { parseAmount } from './money.ts';
+import { post } from './ledger.ts';
 import { JSON_TYPE } from './reply.ts';
+import type { RechargeStatus } from './state.ts';
 import type { SandboxResponse } from './types.ts';
 
 /** The test-support paths, reachable only through the dev/preview middleware. */
@@ -21,7 +23,10 @@ const bad = (message: string) => json(400, 'Bad Request', { status: 0, message }
 const isFaultKind = (kind: string): kind is FaultKind =>
   (FAULT_KINDS as readonly string[]).includes(kind);
 
-/** reset, fault and member, each a form-encoded POST. */
+const STATUSES: readonly string[] = ['SUCCESS', 'FAIL', 'PROCESSED'] satisfies RechargeStatus[];
+const isStatus = (text: string): text is RechargeStatus => STATUSES.includes(text);
+
+/** reset, fault, member, recharge and entry, each a form-encoded POST. */
 export function supportRequest(
   sandbox: Sandbox,
   request: { readonly method: string; readonly path: string; readonly body: string },
@@ -79,6 +84,33 @@ export function supportRequest(
           mobile: m.mobile,
         })),
       });
+    }
+    case 'recharge': {
+      // A top-up the operator settles later: its status moves as the report will then show.
+      const status = fields.get('status');
+      const at = sandbox.state.recharges.findIndex((r) => r.txnid === fields.get('txnid'));
+      const found = sandbox.state.recharges[at];
+      if (found === undefined || !isStatus(status))
+        return bad('A known txnid and status are needed.');
+      sandbox.state.recharges[at] = { ...found, status };
+      return done({ message: 'Recharge status set.' });
+    }
+    case 'entry': {
+      // A statement line with a narration of the test's choosing.
+      const member = sandbox.state.members.find((m) => m.accountid === fields.get('accountid'));
+      const amount = parseAmount(fields.get('amount'));
+      const consider = fields.get('consider');
+      if (member === undefined || amount === null || (consider !== 'Cr' && consider !== 'Dr')) {
+        return bad('A member, an amount and Cr or Dr are needed.');
+      }
+      post(sandbox.state, member, {
+        consider,
+        type: 'ADJUSTMENT',
+        narration: fields.get('narration'),
+        amount,
+        at: new Date(),
+      });
+      return done({ message: 'Entry written.' });
     }
     default:
       return json(404, 'Not Found', { status: 0 });

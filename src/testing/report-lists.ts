@@ -12,6 +12,18 @@ export const CREDENTIALS_BODY = 'mode=GPRS&keyword=KLV&accountid=700100200&passw
 export const rowsReply = (data: unknown, status: unknown = 1, message = 'Listed'): HttpResult =>
   jsonReply({ status, message, data });
 
+/** Recharge report record n, as the service sends one; `fields` replaces members. */
+export const reportRecord = (n: number, fields: Record<string, string> = {}) => ({
+  operator_image: `https://cdn.test/op-${String(n)}.png`,
+  recharge_on: `7001000${String(n).padStart(2, '0')}`,
+  transaction_datetime: '2026-12-01 10:00:00',
+  txnid: `R${String(n)}`,
+  original_amount: '50.00',
+  transaction_status: 'SUCCESS',
+  operator_name: 'Arya',
+  ...fields,
+});
+
 /** `count` distinct records made by `make`, numbered from `from`. */
 export const records = <T>(count: number, make: (n: number) => T, from = 1): T[] =>
   Array.from({ length: count }, (_, i) => make(from + i));

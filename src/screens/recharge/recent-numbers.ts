@@ -45,7 +45,7 @@ export function numberHelpers(
         'button',
         {
           type: 'button',
-          class: 'recent-number',
+          class: 'pill-button recent-number',
           'aria-label': `${recent.mobile}, ${recent.operator}`,
           onclick: () => fill(recent.mobile),
         },
@@ -61,7 +61,7 @@ export function numberHelpers(
           'button',
           {
             type: 'button',
-            class: 'pick-contact',
+            class: 'pill-button pick-contact',
             async onclick() {
               const tel = await pick();
               if (tel !== null && nationalDigits(tel) !== '') fill(nationalDigits(tel));

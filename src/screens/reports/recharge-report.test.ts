@@ -5,22 +5,20 @@ import { settle } from '../../testing/settle';
 import { httpReply } from '../../testing/fake-http';
 import { serverError } from '../../testing/held-app';
 import { rechargeReport } from './recharge-report';
-import { CREDENTIALS_BODY, openList, records, rowsReply } from '../../testing/report-lists';
+import {
+  CREDENTIALS_BODY,
+  openList,
+  records,
+  reportRecord,
+  rowsReply,
+} from '../../testing/report-lists';
 import { find, findOf } from '../../testing/dom';
 
 const URL = `${TEST_BASE_URL}sms_transaction/recharge_reports.php`;
 const open = (options: { loggedIn?: boolean; online?: boolean } = {}) =>
   openList('recharge-report', rechargeReport, options);
 
-const row = (n: number) => ({
-  operator_image: `https://cdn.test/op-${String(n)}.png`,
-  recharge_on: `7001000${String(n).padStart(2, '0')}`,
-  transaction_datetime: '2026-12-01 10:00:00',
-  txnid: `R${String(n)}`,
-  original_amount: '50.00',
-  transaction_status: 'SUCCESS',
-  operator_name: 'Arya',
-});
+const row = (n: number) => reportRecord(n);
 const body = (page: number, filter = 'from_date=&to_date=&transaction_status=&recharge_on=') =>
   `${CREDENTIALS_BODY}&offset=${String(page)}&${filter}`;
 

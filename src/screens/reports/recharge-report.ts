@@ -8,7 +8,11 @@ import { openOnTap, withChoosers } from '../../shell/page-hook';
 import { takeReportNumber } from '../../shared/repeat-guard';
 import { dateFields } from './date-fields';
 import { opensReceipt, showRowReceipt, type ReportedTopUp } from './row-receipt';
-import { reportList } from './report-list';
+import { reportList, type LoadedReport } from './report-list';
+import { exportControl } from './report-export';
+import { reportSummary, type SummedRow } from './report-summary';
+import { refreshControl, reportTools } from './report-tools';
+import { pullToRefresh } from '../../platform/ui/pull-to-refresh';
 
 export const PENDING = 'pending';
 export const STATUSES = ['FAIL', 'SUCCESS', 'PROCESSED'] as const;
@@ -28,6 +32,25 @@ const CELLS = [
   'transaction_status',
   'operator_name',
 ] as const;
+
+/** The members a CSV of the report holds, in its column order. */
+const EXPORTED = [
+  'recharge_on',
+  'operator_name',
+  'original_amount',
+  'transaction_status',
+  'txnid',
+  'transaction_datetime',
+] as const;
+
+const cellOf = (cells: readonly string[], name: (typeof CELLS)[number]): string =>
+  cells[CELLS.indexOf(name)] ?? '';
+
+const summed = (cells: readonly string[]): SummedRow => ({
+  status: cellOf(cells, 'transaction_status'),
+  amount: cellOf(cells, 'original_amount'),
+  when: cellOf(cells, 'transaction_datetime'),
+});
 
 /** Neither settled one way nor the other: the member may want to follow it up. */
 const isPending = (status: string): boolean => status !== 'SUCCESS' && status !== 'FAIL';
@@ -95,7 +118,13 @@ export const rechargeReport: ScreenDefinition = {
       // Opened from the notice about a top-up that got no answer: narrowed to its number.
       value: takeReportNumber(app),
     });
-    reportList(screen, app, {
+    const summary = reportSummary();
+    const exporter = exportControl('recharge-report', EXPORTED, (cells) =>
+      EXPORTED.map((name) => cellOf(cells, name)),
+    );
+    let report: LoadedReport | null = null;
+    const refresh = (): void => report?.refresh();
+    report = reportList(screen, app, {
       title: 'Recharge Reports',
       endpoint: 'rechargeReport',
       filters: [...dateFields(), statusField(), field(number, 'Recharge No.')],
@@ -110,6 +139,14 @@ export const rechargeReport: ScreenDefinition = {
       row: () => reportRow(app.feedback),
       onRefusal: 'empty',
       failurePrefix: 'error',
+      above: [
+        pullToRefresh(screen.section, refresh),
+        reportTools(refreshControl(refresh), exporter.element),
+        summary.element,
+      ],
     });
+    exporter.follow(report);
+    const loaded = report;
+    loaded.onChange(() => summary.show(loaded.rows().map(summed)));
   },
 };

@@ -31,9 +31,21 @@ export interface ReportListOptions {
   readonly onRefusal: 'empty' | 'keep';
   readonly failurePrefix: string;
   readonly header?: HTMLElement;
+  /** Shown between the header and the rows. */
+  readonly above?: readonly HTMLElement[];
   readonly toolbar?: HTMLElement;
   /** Sent just before the first page, without waiting for it. */
   onOpen?(credentials: Credentials): void;
+}
+
+/** The rows a report has loaded, for pieces that sit beside the list. */
+export interface LoadedReport {
+  /** Each row loaded so far as its cells, in `cells` order, first page first. */
+  rows(): readonly (readonly string[])[];
+  /** Runs after every change of the rows loaded. */
+  onChange(listener: () => void): void;
+  /** Page 1 again with the filter in effect, as its last Submit or Reset sent it. */
+  refresh(): void;
 }
 
 /** Every row is this tall, gap included, so the list can draw only what is on screen. */
@@ -54,7 +66,11 @@ const samePage = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((row, i) => row === b[i]);
 
 /** The list screen with its filter popup, shared by the recharge report and the statement. */
-export function reportList(screen: ScreenInstance, app: App, options: ReportListOptions): void {
+export function reportList(
+  screen: ScreenInstance,
+  app: App,
+  options: ReportListOptions,
+): LoadedReport {
   let credentials: Credentials | null = null;
   let values: FilterValues = {};
   // Each Submit or Reset starts a new query; replies to older ones are dropped.
@@ -66,7 +82,13 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let loadingMore = false;
   // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
   let answered = false;
-  const list = windowedList<string>({
+  let loaded: readonly string[] = [];
+  const listeners: (() => void)[] = [];
+  const changed = (next: readonly string[]): void => {
+    loaded = next;
+    for (const listener of listeners) listener();
+  };
+  const drawn = windowedList<string>({
     className: 'report-rows',
     pitch: ROW_PITCH,
     gap: ROW_GAP,
@@ -78,6 +100,18 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
     },
   });
+  // What the list draws and what is loaded change together.
+  const list = {
+    ...drawn,
+    clear(): void {
+      drawn.clear();
+      if (loaded.length > 0) changed([]);
+    },
+    append(rows: readonly string[]): void {
+      drawn.append(rows);
+      changed(loaded.concat(rows));
+    },
+  };
   const more = el('span', {
     class: 'spinner more-rows',
     role: 'progressbar',
@@ -171,16 +205,24 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   const snapshot = (): FilterValues =>
     Object.fromEntries(inputs().map((input) => [input.name, input.value]));
   const popup = createPopup({ title: 'Filter', className: 'filter-popup', content: [form] });
-  const reload = (): void => {
+  const startQuery = (next: FilterValues): void => {
     if (credentials === null) return;
     query += 1;
     nextPage = 1;
     lastPage = [];
     ended = false;
     loadingMore = false;
-    values = snapshot();
+    values = next;
     void request(1);
+  };
+  const reload = (): void => {
+    startQuery(snapshot());
     popup.close();
+  };
+  const handle: LoadedReport = {
+    rows: () => loaded.map((row) => row.split(SEPARATOR)),
+    onChange: (listener) => listeners.push(listener),
+    refresh: () => startQuery(values),
   };
   form.append(
     el(
@@ -210,18 +252,26 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   const empty = emptyLine(() => popup.open());
   screen.section.replaceChildren(
     navbar({ title: options.title, back: true, end: [opener.element] }),
-    el('div', { class: 'page-content report-content' }, options.header, list.element, more, empty),
+    el(
+      'div',
+      { class: 'page-content report-content' },
+      options.header,
+      ...(options.above ?? []),
+      list.element,
+      more,
+      empty,
+    ),
     ...(options.toolbar ? [options.toolbar] : []),
     popup.element,
   );
 
   if (!app.checkConnectivity()) {
     showState();
-    return;
+    return handle;
   }
   if (!memberPresent(app)) {
     showState();
-    return;
+    return handle;
   }
   void (async () => {
     credentials = await app.store.credentials();
@@ -233,4 +283,5 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     values = snapshot();
     void request(1);
   })();
+  return handle;
 }

@@ -7,6 +7,8 @@ import type { ScreenDefinition } from '../../shell/app-shell';
 import { showBalance } from '../../shared/balance';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
+import { exportControl } from './report-export';
+import { reportTools } from './report-tools';
 
 const CONSIDER_AS = new Map([
   ['Debit', 'Dr'],
@@ -58,7 +60,8 @@ export const walletStatement: ScreenDefinition = {
       readonly: true,
       autocomplete: 'off',
     });
-    reportList(screen, app, {
+    const exporter = exportControl('wallet-statement', CELLS, (cells) => cells);
+    const report = reportList(screen, app, {
       title: 'Wallet Statement',
       endpoint: 'walletStatement',
       filters: [...dateFields(), field(type, 'Type')],
@@ -83,6 +86,8 @@ export const walletStatement: ScreenDefinition = {
       ),
       toolbar: accountToolbar(app, 'wallet-statement'),
       onOpen: (credentials) => void showBalance(app, credentials, balance),
+      above: [reportTools(exporter.element)],
     });
+    exporter.follow(report);
   },
 };

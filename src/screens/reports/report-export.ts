@@ -1,0 +1,50 @@
+import { handOverFile } from '../../platform/file-out';
+import { el } from '../../platform/ui/el';
+import { icon } from '../../platform/ui/icons';
+import { toCsv } from './csv';
+import type { LoadedReport } from './report-list';
+
+export const EXPORT_LABEL = 'Export CSV';
+
+const today = (): string => {
+  const now = new Date();
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${String(now.getFullYear())}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+};
+
+/**
+ * The control that takes the rows loaded as a CSV file, with the members named in
+ * `columns` (picked from the row's cells by `pick`); it waits until there is a row to take.
+ */
+export function exportControl(
+  fileStem: string,
+  columns: readonly string[],
+  pick: (cells: readonly string[]) => readonly string[],
+): { element: HTMLButtonElement; follow(report: LoadedReport): void } {
+  let report: LoadedReport | null = null;
+  const element = el(
+    'button',
+    {
+      type: 'button',
+      class: 'pill-button export',
+      title: EXPORT_LABEL,
+      disabled: true,
+      onclick() {
+        const rows = report?.rows() ?? [];
+        if (rows.length === 0) return;
+        void handOverFile(`${fileStem}-${today()}.csv`, 'text/csv', toCsv(columns, rows.map(pick)));
+      },
+    },
+    icon('export'),
+    'Export',
+  );
+  return {
+    element,
+    follow(loaded) {
+      report = loaded;
+      loaded.onChange(() => {
+        element.disabled = loaded.rows().length === 0;
+      });
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { el } from '../../platform/ui/el';
+import { DecimalTotal } from './decimal-sum';
+import { dayChart } from './day-chart';
+
+/** What the summary reads of one loaded row. */
+export interface SummedRow {
+  readonly status: string;
+  readonly amount: string;
+  /** Its date and time as the service writes it; the day is its leading YYYY-MM-DD. */
+  readonly when: string;
+}
+
+const KNOWN_ORDER = ['SUCCESS', 'PROCESSED', 'FAIL'];
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+const plural = (count: number, one: string, many: string): string =>
+  `${String(count)} ${count === 1 ? one : many}`;
+
+function byKey<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const name = key(row);
+    groups.set(name, [...(groups.get(name) ?? []), row]);
+  }
+  return groups;
+}
+
+const totalOf = (rows: readonly SummedRow[]): DecimalTotal => {
+  const total = new DecimalTotal();
+  for (const row of rows) total.add(row.amount);
+  return total;
+};
+
+const statusRank = (status: string): number => {
+  const at = KNOWN_ORDER.indexOf(status);
+  return at < 0 ? KNOWN_ORDER.length : at;
+};
+
+/** The count and total per status and the amounts per day, of the rows loaded now. */
+export function summaryContent(rows: readonly SummedRow[]): Node[] {
+  const all = totalOf(rows);
+  const statuses = [...byKey(rows, (row) => row.status)].sort(
+    ([a], [b]) => statusRank(a) - statusRank(b),
+  );
+  const table = el(
+    'table',
+    { class: 'summary-table' },
+    el(
+      'thead',
+      {},
+      el(
+        'tr',
+        {},
+        el('th', { scope: 'col' }, 'Status'),
+        el('th', { scope: 'col' }, 'Count'),
+        el('th', { scope: 'col' }, 'Total'),
+      ),
+    ),
+    el(
+      'tbody',
+      {},
+      ...statuses.map(([status, group]) =>
+        el(
+          'tr',
+          {},
+          el('th', { scope: 'row' }, status),
+          el('td', {}, String(group.length)),
+          el('td', {}, totalOf(group).text()),
+        ),
+      ),
+    ),
+  );
+  const days = [
+    ...byKey(
+      rows.filter((row) => DAY.test(row.when)),
+      (row) => row.when.slice(0, 10),
+    ),
+  ]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([day, group]) => {
+      const total = totalOf(group);
+      return { day, amount: total.text(), value: total.approximate() };
+    });
+  return [
+    el('p', { class: 'summary-total' }, `Total ${all.text()}`),
+    table,
+    ...(all.skipped === 0
+      ? []
+      : [
+          el(
+            'p',
+            { class: 'summary-skipped' },
+            `${plural(all.skipped, 'amount is', 'amounts are')} not a number: counted, not summed.`,
+          ),
+        ]),
+    ...(days.length === 0 ? [] : [dayChart(days, 'Amount per day')]),
+  ];
+}
+
+/** A fold-out summary whose line says how many rows are loaded, kept up with them. */
+export function reportSummary(): { element: HTMLElement; show(rows: readonly SummedRow[]): void } {
+  const line = el('summary', { class: 'summary-line' });
+  const body = el('div', { class: 'summary-body' });
+  const element = el('details', { class: 'report-summary', hidden: true }, line, body);
+  return {
+    element,
+    show(rows) {
+      element.hidden = rows.length === 0;
+      line.textContent = `Summary of ${plural(rows.length, 'row', 'rows')} loaded`;
+      body.replaceChildren(...summaryContent(rows));
+    },
+  };
+}
