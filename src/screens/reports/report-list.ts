@@ -36,8 +36,8 @@ export interface ReportListOptions {
   onOpen?(credentials: Credentials): void;
 }
 
-/** Every row is this tall, gap included, so the list can draw only what is on screen. */
-const ROW_PITCH = 104;
+/** A row of three lines, gap included, until rows are measured; long texts make rows taller. */
+const ROW_ESTIMATE = 104;
 const ROW_GAP = 8;
 const TOAST_MS = 2000;
 /** Rows of a first page drawn at once: a few screens' worth. */
@@ -64,19 +64,21 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
+  // The rest of a long first page waits for the first rows to be drawn; no page comes between.
+  let drawingRest = false;
 
   const empty = noRecordPicture();
   empty.hidden = true;
   const list = windowedList<string>({
     className: 'report-rows',
-    pitch: ROW_PITCH,
+    estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {
       const row = options.row();
       return { element: row.element, fill: (packed) => row.fill(packed.split(SEPARATOR)) };
     },
     onNearEnd() {
-      if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
+      if (!ended && !loadingMore && !loadingFirst && !drawingRest) void request(nextPage);
     },
   });
   const more = el('span', {
@@ -107,8 +109,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       list.append(head);
       if (records.length <= FIRST_DRAWN) return;
       const asked = query;
+      drawingRest = true;
       afterNextPaint(() => {
         if (asked !== query || !screen.isAlive()) return;
+        drawingRest = false;
         const rest = records.slice(FIRST_DRAWN).map(packRecord);
         lastPage = head.concat(rest);
         list.append(rest);
@@ -141,21 +145,22 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     if (asked !== query || !screen.isAlive()) return;
     loadingFirst = false;
     loadingMore = false;
-    // A first page that fails leaves rows of no known query: they get no further pages.
-    const unpaged = (): void => {
-      if (first) ended = true;
-    };
     reportOutcome(app.feedback, outcome, {
       toastOn: 'refusal',
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
       // As in the other lists, an entry that is not a record shows nothing.
       onSuccess: (reply) => take(page, recordsOf(reply)),
+      // A refusal is the service's last word on this query: the page past the end, mostly.
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
-        unpaged();
+        ended = true;
       },
-      onFailure: unpaged,
+      // A first page that fails leaves rows of no known query: they get no further pages. A
+      // later page is asked again on the next approach to the end.
+      onFailure() {
+        if (first) ended = true;
+      },
     });
     showState();
   }
@@ -172,6 +177,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     lastPage = [];
     ended = false;
     loadingMore = false;
+    drawingRest = false;
     values = snapshot();
     void request(1);
     popup.close();
