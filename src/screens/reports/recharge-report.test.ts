@@ -150,7 +150,7 @@ describe('recharge report', () => {
     await report.reply(0, rowsReply(records(25, row)));
     await report.press('Submit');
     await report.reply(1, serverError);
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
     expect(report.feedback.dialogs).toEqual(['errorInternal Server Error']);
     expect(report.feedback.busy.isShown()).toBe(false);
   });
@@ -200,9 +200,9 @@ describe('recharge report', () => {
     const report = await open();
     const paint = heldFrames();
     await report.reply(0, rowsReply(records(300, row)));
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
+    expect(report.size()).toBe('40');
     await paint();
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('300');
+    expect(report.size()).toBe('300');
   });
 
   it('drops the rest of a long first page once a new filter is sent', async () => {
@@ -211,7 +211,7 @@ describe('recharge report', () => {
     await report.reply(0, rowsReply(records(300, row)));
     await report.press('Submit');
     await paint();
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
+    expect(report.size()).toBe('40');
   });
 
   it('stops when a later page repeats the one before, without showing it twice', async () => {
@@ -222,7 +222,7 @@ describe('recharge report', () => {
     await report.scroll('start');
     await report.scroll('end');
     expect(report.bodies()).toHaveLength(2);
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
   });
 
   it('ends on a refused later page: its message once, the rows kept, nothing asked again', async () => {
@@ -236,7 +236,7 @@ describe('recharge report', () => {
     }
     expect(report.bodies()).toEqual([body(1), body(2)]);
     expect(report.feedback.toasts).toEqual([{ message: 'No record found.', durationMs: 2000 }]);
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
   });
 
   it('keeps the rows when a later page fails, and asks it again on the next approach to the end', async () => {
@@ -244,7 +244,7 @@ describe('recharge report', () => {
     await report.reply(0, rowsReply(records(25, row)));
     await report.scroll('end');
     await report.reply(1, serverError);
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
     expect(report.feedback.dialogs).toEqual(['errorInternal Server Error']);
     await report.scroll('end');
     expect(report.bodies()).toHaveLength(2);
@@ -253,7 +253,7 @@ describe('recharge report', () => {
     await report.scroll('end');
     expect(report.bodies()[2]).toBe(body(2));
     await report.reply(2, rowsReply(records(25, row, 26)));
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('50');
+    expect(report.size()).toBe('50');
   });
 
   it('asks the next page at once while the end is in view, one at a time', async () => {
@@ -280,7 +280,7 @@ describe('recharge report', () => {
     const paint = heldFrames();
     await report.reply(0, rowsReply(records(300, row)));
     await paint();
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('300');
+    expect(report.size()).toBe('300');
     expect(report.bodies()).toHaveLength(1);
   });
 
@@ -292,7 +292,7 @@ describe('recharge report', () => {
     await report.press('Submit');
     await report.reply(2, rowsReply(records(25, row, 100)));
     await report.reply(1, rowsReply(records(25, row, 26)));
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
     await report.scroll('start');
     expect(report.rows()[0]?.querySelector('strong')?.textContent).toBe('7001000100');
 

@@ -111,13 +111,13 @@ describe('wallet statement', () => {
     await wallet.reply(1, rowsReply(records(25, (n) => entry(n))));
     await wallet.press('Submit');
     await wallet.reply(2, rowsReply(undefined, '0', 'No record found.'));
-    expect(wallet.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(wallet.size()).toBe('25');
     expect(wallet.feedback.toasts).toEqual([{ message: 'No record found.', durationMs: 2000 }]);
 
     await wallet.press('Reset');
     expect(wallet.bodies()[3]).toBe(body(1));
     await wallet.reply(3, serverError);
-    expect(wallet.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(wallet.size()).toBe('25');
     expect(wallet.feedback.dialogs).toEqual(['error Internal Server Error']);
   });
 
