@@ -8,9 +8,17 @@ declare global {
   }
 }
 
-/** The plug-in of this platform: the web one, unless a journey has put its own in place. */
-export function pushPluginFactory(serverKey: string): PushPluginFactory {
+/**
+ * The plug-in of this platform: the native shell's where it has one, else the web one; a
+ * journey's own stands in for either.
+ */
+export function pushPluginFactory(
+  serverKey: string,
+  native: PushPluginFactory | null,
+): PushPluginFactory {
   return (
-    window.__kelvariPushPlugin ?? ((host) => createWebPushPlugin(serverKey, host, webPushBrowser()))
+    window.__kelvariPushPlugin ??
+    native ??
+    ((host) => createWebPushPlugin(serverKey, host, webPushBrowser()))
   );
 }

@@ -1,5 +1,11 @@
-import type { ForegroundDisplay, PushHost, PushListener, PushPlugin } from './push-plugin';
-import type { PushMessage, PushNotice } from './service-worker/push-message';
+import {
+  alertText,
+  type ForegroundDisplay,
+  type PushHost,
+  type PushListener,
+  type PushPlugin,
+} from './push-plugin';
+import type { PushMessage } from './service-worker/push-message';
 
 interface PushSubscriber {
   getSubscription(): Promise<unknown>;
@@ -28,8 +34,6 @@ function isPushMessage(value: unknown): value is PushMessage {
     notification !== null
   );
 }
-
-const alertText = (notice: PushNotice): string => (notice.body === '' ? notice.title : notice.body);
 
 /**
  * The push plug-in of the web build, over the Push API and our service worker. It never asks
