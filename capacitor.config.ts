@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { uaTag } from './scripts/ua-tag.ts';
+import { uaTag } from './build/ua-tag.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
