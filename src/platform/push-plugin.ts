@@ -1,10 +1,6 @@
 /** Called with each event of the push service, as the plug-in reports it. */
 export type PushListener = (event: unknown) => void;
 
-/** The text of a notice's in-app alert: its body, or its title where it has no body. */
-export const alertText = (notice: { readonly title?: string; readonly body?: string }): string =>
-  notice.body !== undefined && notice.body !== '' ? notice.body : (notice.title ?? '');
-
 /** How a notice that arrives while the app is in front is shown. */
 export type ForegroundDisplay = 'in-app-alert';
 

@@ -1,12 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
-import {
-  alertText,
-  type ForegroundDisplay,
-  type PushHost,
-  type PushListener,
-  type PushPlugin,
-} from '../push-plugin';
+import { createPushHandlers } from '../push-handlers';
+import type { PushHost, PushPlugin } from '../push-plugin';
 
 export type PushNotices = Pick<
   PushNotificationsPlugin,
@@ -25,38 +20,22 @@ export function createNativePushPlugin(
   host: PushHost,
   app: AppResume,
 ): PushPlugin {
-  let received: PushListener | null = null;
-  let opened: PushListener | null = null;
-  let foreground: ForegroundDisplay | null = null;
-  const subscriptionObservers: PushListener[] = [];
+  const handlers = createPushHandlers(host);
   let listening: Promise<unknown> | null = null;
 
   const listen = (): Promise<unknown> =>
     Promise.all([
-      push.addListener('pushNotificationReceived', (notification) => {
-        received?.(notification);
-        const text = alertText(notification);
-        if (foreground === 'in-app-alert' && text !== '') host.showAlert(text);
-      }),
-      push.addListener('pushNotificationActionPerformed', (action) => opened?.(action)),
-      push.addListener('registration', () => {
-        const change = { from: { registered: false }, to: { registered: true } };
-        for (const observer of subscriptionObservers) observer(change);
-      }),
+      push.addListener('pushNotificationReceived', (notice) => handlers.received(notice)),
+      push.addListener('pushNotificationActionPerformed', (action) => handlers.opened(action)),
+      push.addListener('registration', () =>
+        handlers.subscriptionChanged({ from: { registered: false }, to: { registered: true } }),
+      ),
     ]);
 
   return {
+    ...handlers.calls,
     beginInit() {
       // The native project names the app to its push service (its Firebase and APNs set-up).
-    },
-    onReceived(listener) {
-      received = listener;
-    },
-    onOpened(listener) {
-      opened = listener;
-    },
-    setForegroundDisplay(mode) {
-      foreground = mode;
     },
     setIosOptions() {
       // The plug-in never prompts by itself, and it opens no address a notice carries.
@@ -67,9 +46,6 @@ export function createNativePushPlugin(
     },
     observeEmailSubscription() {
       // The phone's push service has no e-mail subscription, so this state never changes.
-    },
-    observePushSubscription(observer) {
-      subscriptionObservers.push(observer);
     },
     observePermission(observer) {
       const permission = (): Promise<string> =>
