@@ -42,6 +42,7 @@ export default defineConfig(({ command }) => {
     mapLat: location.lat,
     mapLng: location.lng,
     journeyHooks: env.KELVARI_JOURNEY_HOOKS === '1',
+    phoneShell: env.KELVARI_PHONE === '1' || env.KELVARI_JOURNEY_HOOKS === '1',
   };
   const kit = screenKit();
   return {

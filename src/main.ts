@@ -77,20 +77,20 @@ function start(platform: Platform): void {
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network.
   loadWhenIdle([
-    // The shell's own files come with the app; a worker would only keep stale copies of them.
-    ...(native ? [] : [registerWorker]),
+    // Inside the native shell the app's files come with the app: a worker would keep stale copies.
+    () =>
+      native
+        ? Promise.resolve()
+        : import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...Object.values(AREAS).map((area) => () => area.load()),
     loadChoosers,
   ]);
 }
 
-const registerWorker = (): Promise<void> =>
-  import('./platform/service-worker/register').then((m) => m.registerServiceWorker());
-
-// The native shell's adapters come in a chunk of their own that the web never loads; should it
-// fail, the app still starts on the web's.
-const native = inNativeShell();
+// The native shell's adapters come in a chunk of their own, only in builds for the shell (read as
+// the build's constant, so the web build drops them whole); should it fail, the web's serve.
+const native = __KELVARI_BUILD__.phoneShell && inNativeShell();
 if (native) {
   import('./platform/native/native-platform')
     .then((m) => m.nativePlatform())

@@ -1,6 +1,5 @@
 import { KeychainAccess, type DataType } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
-import { fromBase64 } from '../base64';
 import { createSealingStore } from '../sealing-store';
 import { KEY_NAME, nativeCredentialKey, type KeyStore } from './native-credential-key';
 
@@ -39,7 +38,10 @@ describe('native credential key', () => {
       false,
       KeychainAccess.whenUnlockedThisDeviceOnly,
     ]);
-    expect(fromBase64(data as string)).toHaveLength(32);
+    expect(data).toHaveLength(32);
+    expect(
+      (data as number[]).every((byte) => Number.isInteger(byte) && byte >= 0 && byte < 256),
+    ).toBe(true);
   });
 
   it('opens after a restart what was sealed before it, under the key the keychain kept', async () => {
@@ -48,17 +50,17 @@ describe('native credential key', () => {
     const restarted = createSealingStore(nativeCredentialKey(store));
     await expect(restarted.open(sealed)).resolves.toBe('p&ss #1+ x');
     expect(writes).toHaveLength(1);
-    expect(sealed).not.toContain(writes[0]?.[1]);
+    expect(sealed).not.toContain(JSON.stringify(writes[0]?.[1]));
   });
 
-  it.each([['not base64 !'], ['c2hvcnQ='], [42]])(
+  it.each([['a text'], [[1, 2, 3]], [new Array<number>(32).fill(256)], [42]])(
     'puts a fresh key in place of a damaged one (%j)',
     async (damaged) => {
       const { store, items, writes } = fakeKeychain();
       items.set(KEY_NAME, damaged);
       await nativeCredentialKey(store)();
       expect(writes).toHaveLength(1);
-      expect(fromBase64(items.get(KEY_NAME) as string)).toHaveLength(32);
+      expect(items.get(KEY_NAME)).toHaveLength(32);
     },
   );
 

@@ -1,5 +1,4 @@
 import { KeychainAccess, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { fromBase64, toBase64 } from '../base64';
 import { loadOnce } from '../load-once';
 
 export type KeyStore = Pick<SecureStoragePlugin, 'get' | 'set'>;
@@ -7,15 +6,13 @@ export type KeyStore = Pick<SecureStoragePlugin, 'get' | 'set'>;
 export const KEY_NAME = 'kelvari-credential-key';
 const KEY_BYTES = 32;
 
-// A kept key that is not one (damaged) opens nothing: a fresh key takes its place.
+const isByte = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
+
+// Kept as its list of bytes. One that is not a key (damaged) opens nothing: a fresh one replaces it.
 function keptKey(kept: unknown): Uint8Array<ArrayBuffer> | null {
-  if (typeof kept !== 'string') return null;
-  try {
-    const raw = new Uint8Array(fromBase64(kept));
-    return raw.length === KEY_BYTES ? raw : null;
-  } catch {
-    return null;
-  }
+  if (!Array.isArray(kept) || kept.length !== KEY_BYTES || !kept.every(isByte)) return null;
+  return Uint8Array.from(kept);
 }
 
 async function loadOrCreate(store: KeyStore): Promise<CryptoKey> {
@@ -25,7 +22,7 @@ async function loadOrCreate(store: KeyStore): Promise<CryptoKey> {
     // Readable whenever the app is in front, and never carried to another device by a backup.
     await store.set(
       KEY_NAME,
-      toBase64(raw),
+      Array.from(raw),
       false,
       false,
       KeychainAccess.whenUnlockedThisDeviceOnly,

@@ -3,8 +3,8 @@ import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { Platform } from '../platform';
-import { createSealingStore } from '../sealing-store';
-import { createWebStores } from '../web-stores';
+import { loadOnce } from '../load-once';
+import { createWebStores, lazyCredentials } from '../web-stores';
 import { createNativeNetwork } from './native-network';
 import { nativeCredentialKey } from './native-credential-key';
 import { createNativeDeviceBridge } from './native-device-bridge';
@@ -15,11 +15,12 @@ import { createNativePushPlugin } from './native-push';
  * type, the credential key and push; the page's own stores for everything else.
  */
 export async function nativePlatform(): Promise<Platform> {
+  // The cipher is the web's, in its own chunk; only the key differs.
+  const sealing = loadOnce(() =>
+    import('../web-sealing').then((m) => m.createSealingStore(nativeCredentialKey(SecureStorage))),
+  );
   return {
-    stores: {
-      ...createWebStores(),
-      credentials: createSealingStore(nativeCredentialKey(SecureStorage)),
-    },
+    stores: createWebStores(lazyCredentials(sealing)),
     bridge: createNativeDeviceBridge(App),
     network: await createNativeNetwork(Network),
     push: (host) => createNativePushPlugin(PushNotifications, host, App),
