@@ -57,9 +57,9 @@ const isPending = (status: string): boolean => status !== 'SUCCESS' && status !=
 
 function reportRow(feedback: Feedback): ListRow<readonly string[]> {
   const picture = operatorPicture(null);
-  const number = el('strong');
-  const when = el('span');
-  const id = el('span');
+  const number = el('strong', { class: 'row-title' });
+  const when = el('span', { class: 'row-when' });
+  const id = el('span', { class: 'row-id' });
   const amount = el('span', { class: 'row-amount' });
   const chip = el('span', { class: 'chip' });
   // Empty unless pending, so a settled row reads exactly as before.

@@ -62,11 +62,12 @@ describe('recharge report: summary, pending mark and refresh', () => {
   });
 
   it('reads page 1 again with the filter in effect, not one typed since', async () => {
+    // Refusals end the paging, so the only requests are the ones the test makes.
     const report = await open();
-    await report.reply(0, rowsReply([row(1)]));
+    await report.reply(0, rowsReply([], 0, 'No record found.'));
     report.input('recharge_on').value = '700';
     await report.press('Submit');
-    await report.reply(1, rowsReply([row(1)]));
+    await report.reply(1, rowsReply([], 0, 'No record found.'));
     report.input('recharge_on').value = '799';
     findOf(HTMLButtonElement, 'button.refresh', report.section).click();
     await report.reply(2, rowsReply([row(1, { transaction_status: 'SUCCESS' }), row(5)]));
