@@ -17,6 +17,8 @@ import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
 import { SETTINGS } from './shell/settings';
 import { createStateStore } from './shell/state-store';
+import { lockCredential } from './shell/app-lock-setting';
+import type { AppLock } from './shell/app-lock';
 
 function mainView(): HTMLElement {
   const existing = document.getElementById('main-view');
@@ -55,14 +57,26 @@ function start(platform: Platform): void {
     defaultImage: SETTINGS.DefaultProfileImage,
   });
 
+  // The lock comes at once where it is on, so a start shows nothing before it; else when idle.
+  let appLock: AppLock | null = null;
+  const startLock = (): Promise<void> =>
+    Promise.all([import('./shell/app-lock'), import('./platform/device-unlock')]).then(
+      ([lock, device]) => {
+        appLock = lock.installAppLock({ store, verify: device.verifyDevice });
+      },
+    );
+
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
     void import('./device/push-start').then(
       ({ setUpPush }) => setUpPush(feedback, platform.push),
       () => undefined,
     );
+    // While the app lock covers the screens, the back key does nothing.
     bridge.onBackKey(() =>
-      handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+      handleBackKey(shell.app.nav, feedback, bridge, {
+        closeTop: () => appLock?.isLocked() === true || closeTopModal(),
+      }),
     );
   });
 
@@ -74,6 +88,7 @@ function start(platform: Platform): void {
   shell.view.start('download-code');
   document.documentElement.dataset['app'] = 'started';
   revealAfterHome();
+  if (lockCredential(store) !== null) void startLock().catch(() => undefined);
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network.
   loadWhenIdle([
@@ -85,6 +100,7 @@ function start(platform: Platform): void {
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...Object.values(AREAS).map((area) => () => area.load()),
     loadChoosers,
+    ...(lockCredential(store) === null ? [startLock] : []),
   ]);
 }
 

@@ -18,7 +18,8 @@ export type PersistentKey =
   | 'application_name'
   | 'company_address'
   | 'contact_number'
-  | 'suport_email';
+  | 'suport_email'
+  | 'kelvari_app_lock';
 
 export type RunKey = 'configuration';
 

@@ -9,6 +9,7 @@ import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
 import { oneAtATime } from './one-at-a-time';
+import { appLockControl } from './app-lock-control';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>
   el('input', { name, type: 'password', required: true, autocomplete });
@@ -47,7 +48,7 @@ export const changePassword: ScreenDefinition = {
     );
     screen.section.replaceChildren(
       navbar({ title: 'Change Password', back: true }),
-      el('div', { class: 'page-content' }, form),
+      el('div', { class: 'page-content' }, form, appLockControl(app)),
       accountToolbar(app, 'change-password'),
     );
     if (!app.store.isLoggedIn()) {

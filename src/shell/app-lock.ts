@@ -1,0 +1,92 @@
+import { el } from '../platform/ui/el';
+import { lockCredential } from './app-lock-setting';
+import type { StateStore } from './state-store';
+import './app-lock.css';
+
+/** Away this long or longer, the app asks for the phone's screen lock when it comes back. */
+export const AWAY_MS = 5 * 60 * 1000;
+
+export const LOCKED_TITLE = 'Kelvari is locked';
+export const LOCKED_TEXT = 'Unlock it with this phone’s screen lock.';
+export const UNLOCK = 'Unlock';
+export const UNLOCK_FAILED = 'The phone did not unlock Kelvari. Try again.';
+
+export interface AppLockDeps {
+  readonly store: StateStore;
+  readonly verify: (credential: string) => Promise<boolean>;
+  readonly now?: () => number;
+  readonly doc?: Document;
+}
+
+export interface AppLock {
+  /** True while the lock sheet covers the app: the back key then does nothing. */
+  isLocked(): boolean;
+}
+
+/**
+ * Covers the app at a start and whenever it comes back after five minutes away, while the lock
+ * is on; only the phone's own screen lock takes the cover away.
+ */
+export function installAppLock(deps: AppLockDeps): AppLock {
+  const doc = deps.doc ?? document;
+  const now = deps.now ?? (() => Date.now());
+  let sheet: HTMLDialogElement | null = null;
+  let awaySince: number | null = null;
+
+  const lock = (credential: string): void => {
+    if (sheet !== null) return;
+    const said = el('p', { class: 'app-lock-said', role: 'alert' });
+    const unlock = el(
+      'button',
+      {
+        type: 'button',
+        class: 'app-lock-unlock',
+        async onclick() {
+          unlock.disabled = true;
+          said.textContent = '';
+          const passed = await deps.verify(credential);
+          unlock.disabled = false;
+          if (passed) {
+            sheet?.close();
+            sheet?.remove();
+            sheet = null;
+          } else {
+            said.textContent = UNLOCK_FAILED;
+          }
+        },
+      },
+      UNLOCK,
+    );
+    const shown = el(
+      'dialog',
+      { class: 'app-lock', 'aria-labelledby': 'app-lock-title' },
+      el('h2', { id: 'app-lock-title' }, LOCKED_TITLE),
+      el('p', {}, LOCKED_TEXT),
+      unlock,
+      said,
+    );
+    // Escape is no way past the lock.
+    shown.addEventListener('cancel', (event) => event.preventDefault());
+    doc.body.append(shown);
+    shown.showModal();
+    unlock.focus();
+    sheet = shown;
+  };
+
+  const lockIfOn = (): void => {
+    const credential = lockCredential(deps.store);
+    if (credential !== null) lock(credential);
+  };
+
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') {
+      awaySince ??= now();
+      return;
+    }
+    const away = awaySince === null ? 0 : now() - awaySince;
+    awaySince = null;
+    if (away >= AWAY_MS) lockIfOn();
+  });
+  lockIfOn();
+  return { isLocked: () => sheet !== null };
+}
