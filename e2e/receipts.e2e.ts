@@ -8,8 +8,11 @@ async function fault(page: Page, form: Record<string, string>): Promise<void> {
   expect((await page.request.post('/service/__sandbox/fault', { form })).ok()).toBe(true);
 }
 
+// Faults are the whole sandbox's: this one hits only this journey's number.
+const SLOW = { path: 'sms_transaction/app_recharge.php', match: 'mobile=720777888' };
+
 test.afterEach(async ({ page }) => {
-  await fault(page, { path: '*', kind: 'clear' });
+  await fault(page, { ...SLOW, kind: 'clear' });
 });
 
 test('a top-up gives a receipt over home; its report row gives it again', async ({ page }) => {
@@ -69,7 +72,7 @@ test('a top-up gives a receipt over home; its report row gives it again', async 
 test('a receipt still comes when the top-up ends after the member went back', async ({ page }) => {
   const member = await freshMember(page, { password: 'receipt 2', balance: '500' });
   await toHome(page, member.accountid, member.password);
-  await fault(page, { path: 'sms_transaction/app_recharge.php', kind: 'slow', ms: '1500' });
+  await fault(page, { ...SLOW, kind: 'slow', ms: '1500' });
   await topUp(page, 'Pamir Telecom', '720777888', '15');
   await expect(page.locator('.busy-indicator')).toBeVisible();
   await page.goBack();

@@ -7,8 +7,11 @@ async function fault(page: Page, form: Record<string, string>): Promise<void> {
   expect((await page.request.post('/service/__sandbox/fault', { form })).ok()).toBe(true);
 }
 
+// Faults are the whole sandbox's: this one hits only this journey's number.
+const DROPPED = { path: 'sms_transaction/app_recharge.php', match: 'mobile=700246810' };
+
 test.afterEach(async ({ page }) => {
-  await fault(page, { path: '*', kind: 'clear' });
+  await fault(page, { ...DROPPED, kind: 'clear' });
 });
 
 test('after a dropped top-up reply, the same top-up asks first and offers the report for the number', async ({
@@ -16,7 +19,7 @@ test('after a dropped top-up reply, the same top-up asks first and offers the re
 }) => {
   const member = await freshMember(page, { password: 'repeat 1', balance: '500' });
   await toHome(page, member.accountid, member.password);
-  await fault(page, { path: 'sms_transaction/app_recharge.php', kind: 'drop' });
+  await fault(page, { ...DROPPED, kind: 'drop' });
   const recharges: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('app_recharge.php')) recharges.push(r.postData() ?? '');
@@ -31,7 +34,7 @@ test('after a dropped top-up reply, the same top-up asks first and offers the re
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(/^error/);
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  await fault(page, { path: '*', kind: 'clear' });
+  await fault(page, { ...DROPPED, kind: 'clear' });
 
   // Another amount is another top-up: the question comes straight away.
   await amount.fill('31');
