@@ -20,7 +20,9 @@ function byKey<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]>
   const groups = new Map<string, T[]>();
   for (const row of rows) {
     const name = key(row);
-    groups.set(name, [...(groups.get(name) ?? []), row]);
+    const group = groups.get(name);
+    if (group === undefined) groups.set(name, [row]);
+    else group.push(row);
   }
   return groups;
 }
