@@ -118,11 +118,11 @@ export const rechargeReport: ScreenDefinition = {
       // Opened from the notice about a top-up that got no answer: narrowed to its number.
       value: takeReportNumber(app),
     });
-    const summary = reportSummary();
+    let report: LoadedReport | null = null;
+    const summary = reportSummary(() => report?.rows().map(summed) ?? []);
     const exporter = exportControl('recharge-report', EXPORTED, (cells) =>
       EXPORTED.map((name) => cellOf(cells, name)),
     );
-    let report: LoadedReport | null = null;
     const refresh = (): void => report?.refresh();
     report = reportList(screen, app, {
       title: 'Recharge Reports',
@@ -147,6 +147,6 @@ export const rechargeReport: ScreenDefinition = {
     });
     exporter.follow(report);
     const loaded = report;
-    loaded.onChange(() => summary.show(loaded.rows().map(summed)));
+    loaded.onChange(() => summary.changed(loaded.count()));
   },
 };

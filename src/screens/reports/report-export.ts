@@ -43,7 +43,7 @@ export function exportControl(
     follow(loaded) {
       report = loaded;
       loaded.onChange(() => {
-        element.disabled = loaded.rows().length === 0;
+        element.disabled = loaded.count() === 0;
       });
     },
   };

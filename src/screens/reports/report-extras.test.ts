@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { afterNextPaint } from '../../platform/ui/after-paint';
 import { findOf } from '../../testing/dom';
 import { CREDENTIALS_BODY, openList, reportRecord, rowsReply } from '../../testing/report-lists';
 import { rechargeReport } from './recharge-report';
@@ -23,9 +24,15 @@ describe('recharge report: summary, pending mark and refresh', () => {
         row(4, { transaction_status: 'FAIL', original_amount: '0.25' }),
       ]),
     );
-    const summary = findOf(HTMLElement, 'details.report-summary', report.section);
+    const summary = findOf(HTMLDetailsElement, 'details.report-summary', report.section);
     expect(summary.hidden).toBe(false);
     expect(summary.querySelector('summary')?.textContent).toBe('Summary of 4 rows loaded');
+    // Worked out only once open, after a paint.
+    await afterPaint();
+    expect(summary.querySelector('.summary-table')).toBeNull();
+    summary.open = true;
+    summary.dispatchEvent(new Event('toggle'));
+    await afterPaint();
     expect(summary.querySelector('.summary-total')?.textContent).toBe('Total 1,050.75');
     expect(cellTexts(summary, '.summary-table')).toEqual([
       ['SUCCESS', '2', '1,000.50'],
@@ -86,6 +93,8 @@ describe('recharge report: summary, pending mark and refresh', () => {
     expect(findOf(HTMLButtonElement, 'button.export', report.section).disabled).toBe(true);
   });
 });
+
+const afterPaint = (): Promise<void> => new Promise((done) => afterNextPaint(done));
 
 function open() {
   return openList('recharge-report', rechargeReport);

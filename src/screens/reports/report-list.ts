@@ -42,6 +42,8 @@ export interface ReportListOptions {
 export interface LoadedReport {
   /** Each row loaded so far as its cells, in `cells` order, first page first. */
   rows(): readonly (readonly string[])[];
+  /** How many rows are loaded, without reading them. */
+  count(): number;
   /** Runs after every change of the rows loaded. */
   onChange(listener: () => void): void;
   /** Page 1 again with the filter in effect, as its last Submit or Reset sent it. */
@@ -227,6 +229,7 @@ export function reportList(
   };
   const handle: LoadedReport = {
     rows: () => loaded.map((row) => row.split(SEPARATOR)),
+    count: () => loaded.length,
     onChange: (listener) => listeners.push(listener),
     refresh: () => startQuery(values),
   };

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { DecimalTotal } from './decimal-sum';
 import { dayChart } from './day-chart';
@@ -99,17 +100,35 @@ export function summaryContent(rows: readonly SummedRow[]): Node[] {
   ];
 }
 
-/** A fold-out summary whose line says how many rows are loaded, kept up with them. */
-export function reportSummary(): { element: HTMLElement; show(rows: readonly SummedRow[]): void } {
+/**
+ * A fold-out summary whose line says how many rows are loaded. Its figures are worked out only
+ * while it is open, after the rows have been drawn, so a long page costs the list nothing.
+ */
+export function reportSummary(read: () => readonly SummedRow[]): {
+  element: HTMLElement;
+  changed(count: number): void;
+} {
   const line = el('summary', { class: 'summary-line' });
   const body = el('div', { class: 'summary-body' });
   const element = el('details', { class: 'report-summary', hidden: true }, line, body);
+  let waiting = false;
+  const fill = (): void => {
+    waiting = false;
+    if (element.open) body.replaceChildren(...summaryContent(read()));
+    else body.replaceChildren();
+  };
+  const later = (): void => {
+    if (waiting) return;
+    waiting = true;
+    afterNextPaint(fill);
+  };
+  element.addEventListener('toggle', later);
   return {
     element,
-    show(rows) {
-      element.hidden = rows.length === 0;
-      line.textContent = `Summary of ${plural(rows.length, 'row', 'rows')} loaded`;
-      body.replaceChildren(...summaryContent(rows));
+    changed(count) {
+      element.hidden = count === 0;
+      line.textContent = `Summary of ${plural(count, 'row', 'rows')} loaded`;
+      later();
     },
   };
 }
