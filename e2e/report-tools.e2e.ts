@@ -92,20 +92,26 @@ test('the summary’s totals are those of the rows loaded, and follow the filter
       );
     const written = (c: number) =>
       `${Math.floor(c / 100).toLocaleString('en-US')}.${String(c % 100).padStart(2, '0')}`;
-    await expect(summary.locator('.summary-total')).toHaveText(`Total ${written(cents(loaded))}`);
-    const byStatus = await summary
-      .locator('.summary-table tbody tr')
-      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent)));
-    for (const [status, count, total] of byStatus) {
-      const mine = loaded.filter((r) => r.transaction_status === status);
-      expect([count, total]).toEqual([String(mine.length), written(cents(mine))]);
-    }
-    const days = await summary.locator('.day-table tbody td').allTextContents();
-    const dayCents = days.reduce(
-      (sum, t) => sum + Math.round(Number(t.replaceAll(',', '')) * 100),
-      0,
-    );
-    expect(dayCents).toBe(cents(loaded));
+    // The figures follow the rows a paint later: read them until they agree, as a reader would.
+    await expect(async () => {
+      expect(await summary.locator('.summary-total').textContent()).toBe(
+        `Total ${written(cents(loaded))}`,
+      );
+      const byStatus = await summary
+        .locator('.summary-table tbody tr')
+        .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent)));
+      expect(byStatus.reduce((sum, [, count]) => sum + Number(count), 0)).toBe(loaded.length);
+      for (const [status, count, total] of byStatus) {
+        const mine = loaded.filter((r) => r.transaction_status === status);
+        expect([count, total]).toEqual([String(mine.length), written(cents(mine))]);
+      }
+      const days = await summary.locator('.day-table tbody td').allTextContents();
+      const dayCents = days.reduce(
+        (sum, t) => sum + Math.round(Number(t.replaceAll(',', '')) * 100),
+        0,
+      );
+      expect(dayCents).toBe(cents(loaded));
+    }).toPass();
     await expect(summary.getByRole('table', { name: 'Amount per day' })).toBeAttached();
   };
   await expectTotals();

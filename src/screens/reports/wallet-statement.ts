@@ -8,7 +8,6 @@ import { showBalance } from '../../shared/balance';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
 import { exportControl } from './report-export';
-import { reportTools } from './report-tools';
 
 const CONSIDER_AS = new Map([
   ['Debit', 'Dr'],
@@ -83,10 +82,11 @@ export const walletStatement: ScreenDefinition = {
         el('img', { src: walletUrl, alt: '' }),
         balance,
         el('span', { class: 'wallet-label' }, 'Wallet Balance'),
+        // In the header's corner, so the rows stand where they always did.
+        exporter.element,
       ),
       toolbar: accountToolbar(app, 'wallet-statement'),
       onOpen: (credentials) => void showBalance(app, credentials, balance),
-      above: [reportTools(exporter.element)],
     });
     exporter.follow(report);
   },
