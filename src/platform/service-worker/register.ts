@@ -29,10 +29,13 @@ export function scheduleRegistration(deps: RegistrationDeps): void {
   });
 }
 
-export function registerServiceWorker(): void {
+/** Read back by the worker (`filesToKeep`): saving data, it keeps only what start-up needs. */
+export const START_ONLY = '?keep=start';
+
+export function registerServiceWorker(savingData: boolean): void {
   scheduleRegistration({
     enabled: import.meta.env.PROD,
-    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    scriptUrl: `${import.meta.env.BASE_URL}sw.js${savingData ? START_ONLY : ''}`,
     container: () => ('serviceWorker' in navigator ? navigator.serviceWorker : null),
     whenIdle,
   });
