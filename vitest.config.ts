@@ -11,11 +11,12 @@ export default defineConfig({
       mapKey: '',
       mapLat: 0,
       mapLng: 0,
+      journeyHooks: false,
     }),
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -1,10 +1,12 @@
-import type { BusyIndicator, Feedback } from '../platform/ui/feedback';
+import type { BusyIndicator, Feedback, Summary } from '../platform/ui/feedback';
 
 export interface RecordingFeedback extends Feedback {
   /** App dialog texts, in order. */
   readonly dialogs: string[];
   /** App confirmation texts, in order. */
   readonly confirms: string[];
+  /** The summary each app confirmation came with (empty when none), in order. */
+  readonly confirmSummaries: Summary[];
   /** Answers for the next app confirmations, used first to last; "OK" when none is left. */
   readonly confirmAnswers: boolean[];
   readonly systemAlerts: string[];
@@ -17,6 +19,8 @@ export interface RecordingFeedback extends Feedback {
   readonly notifications: { readonly message: string; readonly holdMs: number }[];
   /** Every show and hide of the busy indicator, in order. */
   readonly busyLog: ('show' | 'hide')[];
+  /** Texts said to screen readers only, in order. */
+  readonly announcements: string[];
 }
 
 /** A Feedback that shows nothing and records everything, with scripted answers to questions. */
@@ -37,6 +41,7 @@ export function createRecordingFeedback(): RecordingFeedback {
   const feedback: RecordingFeedback = {
     dialogs: [],
     confirms: [],
+    confirmSummaries: [],
     confirmAnswers: [],
     systemAlerts: [],
     systemConfirms: [],
@@ -45,12 +50,14 @@ export function createRecordingFeedback(): RecordingFeedback {
     notifications: [],
     busyLog,
     busy,
+    announcements: [],
     appDialog(message) {
       feedback.dialogs.push(message);
       return Promise.resolve();
     },
-    appConfirm(message) {
+    appConfirm(message, summary = []) {
       feedback.confirms.push(message);
+      feedback.confirmSummaries.push(summary);
       return Promise.resolve(feedback.confirmAnswers.shift() ?? true);
     },
     systemAlert(message) {
@@ -65,6 +72,9 @@ export function createRecordingFeedback(): RecordingFeedback {
     },
     notify(message, holdMs = 2000) {
       feedback.notifications.push({ message, holdMs });
+    },
+    announce(message) {
+      feedback.announcements.push(message);
     },
   };
   return feedback;

@@ -1,9 +1,15 @@
+/** Label and value pairs that restate what a question is about, in the order shown. */
+export type Summary = readonly (readonly [label: string, value: string])[];
+
 /** The feedback kinds every screen reports through. Service texts are always shown as text. */
 export interface Feedback {
   /** Modal, title "Kelvari", one "OK"; resolves when closed. */
   appDialog(message: string): Promise<void>;
-  /** Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". */
-  appConfirm(message: string): Promise<boolean>;
+  /**
+   * Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". A summary, when given,
+   * is shown in a block of its own above the message, which stays as it is.
+   */
+  appConfirm(message: string, summary?: Summary): Promise<boolean>;
   /** The platform's plain message box. */
   systemAlert(message: string): void;
   /** The platform's plain question; true on OK. */
@@ -12,6 +18,8 @@ export interface Feedback {
   toast(message: string, durationMs?: number): void;
   /** A bar with an empty-text close button; closes itself after holdMs (2000 unless given). */
   notify(message: string, holdMs?: number): void;
+  /** Said to screen readers only, politely (a list's count once it is drawn, say). */
+  announce(message: string): void;
   readonly busy: BusyIndicator;
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindFormRules, required, type FieldCheck } from './form-rules';
 import { el } from './el';
 import { field } from './field';
-import { find, findOf } from '../test-support';
+import { find, findOf } from '../../testing/dom';
 
 const minLength = (n: number, message: string) => ({ test: (v: string) => v.length >= n, message });
 
@@ -107,6 +107,22 @@ describe('bindFormRules', () => {
     expect(find('.field-error', own).textContent).toBe('Please enter amount');
     rules.clearErrors();
     expect(find('.field-error', own).textContent).toBe('');
+  });
+
+  it('marks a field with a message invalid, described by that message, until it passes', () => {
+    const described = (name: string): string =>
+      document.getElementById(input(name).getAttribute('aria-describedby') ?? '')?.textContent ??
+      '';
+    submit();
+    expect(input('accountid').getAttribute('aria-invalid')).toBe('true');
+    expect(described('accountid')).toBe('Please enter account id');
+    input('accountid').value = 'A1';
+    blur('accountid');
+    expect(input('accountid').hasAttribute('aria-invalid')).toBe(false);
+    expect(input('password').getAttribute('aria-invalid')).toBe('true');
+    input('password').value = '123456';
+    submit();
+    expect(form.querySelectorAll('[aria-invalid]')).toHaveLength(0);
   });
 
   it('keeps the browser from validating and from sending the form itself', () => {

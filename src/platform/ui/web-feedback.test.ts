@@ -3,7 +3,7 @@ import { el } from './el';
 import type { Feedback } from './feedback';
 import { closeTopModal } from './modal';
 import { createWebFeedback } from './web-feedback';
-import { find, findOf, must } from '../test-support';
+import { find, findOf, must } from '../../testing/dom';
 
 let root: HTMLElement;
 let feedback: Feedback;
@@ -51,6 +51,26 @@ describe('app dialog and confirmation', () => {
     expect(texts('dialog.app-dialog button')).toEqual(['Cancel', 'OK']);
     press(button);
     await expect(answered).resolves.toBe(answer);
+  });
+
+  it('shows a summary in its own block above the question, which stays as it is', async () => {
+    const answered = feedback.appConfirm('Are you sure?', [
+      ['Mobile Number', '700123456'],
+      ['Name', ''],
+      ['Amount', '<b>50</b>'],
+    ]);
+    const dialog = only();
+    expect(find('.dialog-text', dialog).textContent).toBe('Are you sure?');
+    expect(texts('.dialog-summary dt')).toEqual(['Mobile Number', 'Amount']);
+    expect(texts('.dialog-summary dd')).toEqual(['700123456', '<b>50</b>']);
+    expect(dialog.querySelector('b')).toBeNull();
+    const described = dialog.getAttribute('aria-describedby')?.split(' ') ?? [];
+    expect(described.map((id) => document.getElementById(id)?.className)).toEqual([
+      'dialog-summary',
+      'dialog-text',
+    ]);
+    press('OK');
+    await expect(answered).resolves.toBe(true);
   });
 
   it('starts a confirmation on Cancel, so a second Enter from the form cannot answer OK', () => {
@@ -155,6 +175,25 @@ describe('toast and notification', () => {
     expect(document.querySelector('.notification')).toBeNull();
   });
 
+  it('speaks through polite regions that were there before the first message', () => {
+    const regions = ['.toast-region', '.notification-region', '.announcer'].map((c) => find(c));
+    for (const region of regions) {
+      expect(region.getAttribute('role')).toBe('status');
+      expect(region.getAttribute('aria-live')).toBe('polite');
+    }
+    feedback.toast('Saved');
+    feedback.notify('Please Check Your Internet Connection..');
+    feedback.announce('3 records');
+    expect(regions.map((r) => r.textContent)).toEqual([
+      'Saved',
+      'Please Check Your Internet Connection..',
+      '3 records',
+    ]);
+    feedback.announce('3 records');
+    expect(find('.announcer').textContent).not.toBe('3 records');
+    expect(find('.announcer').textContent.trim()).toBe('3 records');
+  });
+
   it('closes a notification from its text-less close button', () => {
     feedback.notify('Please Check Your Internet Connection..');
     const close = findOf(HTMLButtonElement, '.notification button');
@@ -179,6 +218,16 @@ describe('busy indicator', () => {
     expect(feedback.busy.isShown()).toBe(false);
     feedback.busy.hide();
     expect(indicators()).toHaveLength(0);
+  });
+
+  it('is said as busy, and keeps the live regions heard while the rest goes inert', () => {
+    feedback.busy.show();
+    const indicator = find('.busy-indicator');
+    expect(indicator.getAttribute('role')).toBe('progressbar');
+    expect(indicator.getAttribute('aria-busy')).toBe('true');
+    expect(find('.announcer').textContent).toBe('Loading');
+    expect(document.querySelectorAll('[aria-live][inert], [aria-live] [inert]')).toHaveLength(0);
+    feedback.busy.hide();
   });
 
   it('makes the rest inert while shown, and gives back only what it took', () => {

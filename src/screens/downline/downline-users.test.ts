@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { heldReply } from '../onboarding/test-support';
-import { CREDENTIAL_BODY, downlineApp, textReply } from './test-support';
+import { heldReply } from '../../testing/form-controls';
+import { CREDENTIAL_BODY, downlineApp, textReply } from '../../testing/downline-app';
 
 const LIST_URL = 'https://service.test/api/users/get_down_line_users.php';
 const DETAIL_URL = 'https://service.test/api/users/app_down_line_users_data_detail.php';
@@ -132,6 +132,11 @@ describe('downline users list', () => {
     const list = fake.top();
     const view = list.querySelectorAll<HTMLButtonElement>('.list-item button.view')[1];
     expect(view?.getAttribute('aria-label')).toBe('View');
+    const describedBy = list.querySelector(`#${view?.getAttribute('aria-describedby') ?? ''}`);
+    expect(describedBy?.textContent).toBe(
+      view?.closest('.list-item')?.querySelector('.list-item-title')?.textContent,
+    );
+    expect(describedBy?.textContent).not.toBe('');
     view?.click();
     expect(fake.pages()).toEqual(['home', 'downline-User', 'downline-User-details']);
     await settle();

@@ -3,16 +3,17 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import {
   cardRow,
   listItem,
   recordsOf,
+  sayCount,
   textOf,
   viewButton,
   type ServiceRecord,
-} from '../../shell/list-cards';
-import { memberCredentials, memberPresent } from '../../shell/member-session';
+} from '../../shared/list-cards';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 import { openMemberDetails } from './viewed-member';
 
 export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';
@@ -42,7 +43,11 @@ async function loadMembers(app: App, list: HTMLElement): Promise<void> {
     failurePrefix: DOWNLINE_FAILURE_PREFIX,
     toastOn: 'refusal',
     toastMs: 2000,
-    onSuccess: (reply) => list.append(...recordsOf(reply).map((r) => memberCard(app, r))),
+    onSuccess(reply) {
+      const records = recordsOf(reply);
+      list.append(...records.map((r) => memberCard(app, r)));
+      sayCount(app.feedback, records.length);
+    },
   });
 }
 

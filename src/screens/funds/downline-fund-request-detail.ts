@@ -4,10 +4,10 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
-import { memberPresent } from '../../shell/member-session';
+import { memberPresent } from '../../shared/member-session';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
-import { cardRow, listItem } from '../../shell/list-cards';
+import { reportOutcome } from '../../shared/outcome-feedback';
+import { cardRow, listItem } from '../../shared/list-cards';
 import { stateLabel } from './request-state';
 import './funds.css';
 
@@ -45,7 +45,7 @@ export function openRequestDetail(app: App, id: string): void {
 
 function actionForm(app: App, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
-    field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }));
+    field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
   const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
   const reject = el('button', { type: 'submit', name: 'reject', class: 'reject' }, 'reject');
   const form = el(

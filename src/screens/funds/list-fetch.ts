@@ -1,8 +1,8 @@
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
-import { recordsOf, type ServiceRecord } from '../../shell/list-cards';
-import { reportOutcome } from '../../shell/report-outcome';
+import { recordsOf, sayCount, type ServiceRecord } from '../../shared/list-cards';
+import { reportOutcome } from '../../shared/outcome-feedback';
 
 /**
  * Asks for the member's list once, under the busy indicator. A refusal is the list's own rule,
@@ -19,7 +19,11 @@ export async function fetchList(
   reportOutcome(app.feedback, outcome, {
     failurePrefix: 'error  ',
     toastOn: 'none',
-    onSuccess: (reply) => show.records(recordsOf(reply)),
+    onSuccess(reply) {
+      const records = recordsOf(reply);
+      show.records(records);
+      sayCount(app.feedback, records.length);
+    },
     onRefusal: () => show.refused(),
   });
 }

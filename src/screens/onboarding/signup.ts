@@ -3,9 +3,9 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { checkInt } from '../../shell/check-int';
-import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
-import { reportOutcome } from '../../shell/report-outcome';
+import { checkInt } from '../../shared/check-int';
+import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
@@ -61,7 +61,13 @@ export const signup: ScreenDefinition = {
     });
     checkInt(mobile);
     const submit = el('button', { type: 'submit' }, 'Sign Up');
-    const form = el('form', { name: 'signup-email' }, field(name), field(address), field(mobile));
+    const form = el(
+      'form',
+      { name: 'signup-email' },
+      field(name, 'Name'),
+      field(address, 'Email'),
+      field(mobile, 'Mobile Number'),
+    );
     form.append(submit);
     screen.section.replaceChildren(
       navbar({ title: 'Signup', back: true }),

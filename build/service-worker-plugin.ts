@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { DIGEST_LENGTH, type Shell } from './precache.ts';
+import { DIGEST_LENGTH, type Shell } from '../src/platform/service-worker/precache.ts';
 
 const ENTRY = 'src/platform/service-worker/sw.ts';
 const WORKER_FILE = 'sw.js';

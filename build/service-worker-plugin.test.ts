@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { shellOf } from './build-plugin';
+import { shellOf } from './service-worker-plugin';
 
 const PAGE =
   '<link rel="manifest" href="/manifest.webmanifest" /><script>const homeFiles = ["/assets/index-a.css"];</script>' +
