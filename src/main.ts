@@ -2,10 +2,11 @@ import './styles/tokens.css';
 import { loadWhenIdle } from './platform/idle';
 import { closeTopModal } from './platform/ui/modal';
 import { createWebFeedback } from './platform/ui/web-feedback';
-import { createWebDeviceBridge } from './platform/web-device-bridge';
+import { inNativeShell } from './platform/native-shell';
+import type { Platform } from './platform/platform';
 import { createWebHttp } from './platform/web-http';
-import { createWebNetwork, savesData } from './platform/web-network';
-import { createWebStores } from './platform/web-stores';
+import { savesData } from './platform/web-network';
+import { webPlatform } from './platform/web-platform';
 import { retryingLoad } from './platform/module-retry';
 import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
 import { downloadCode } from './screens/onboarding/download-code';
@@ -39,10 +40,10 @@ function revealAfterHome(): void {
   AREAS.recharge.load().then(reveal, reveal);
 }
 
-function start(): void {
+function start(platform: Platform): void {
   const feedback = createWebFeedback(document.body);
-  const store = createStateStore(createWebStores());
-  const { http, bridge } = heldAfterEnd(createWebHttp(), createWebDeviceBridge());
+  const store = createStateStore(platform.stores);
+  const { http, bridge } = heldAfterEnd(createWebHttp(), platform.bridge);
   const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
   const root = mainView();
   const shell = createShell({
@@ -51,7 +52,7 @@ function start(): void {
     store,
     channel: createCommandChannel(service),
     directory: createDirectoryClient(service),
-    network: createWebNetwork(),
+    network: platform.network,
     defaultImage: SETTINGS.DefaultProfileImage,
   });
 
@@ -60,7 +61,7 @@ function start(): void {
     // Read as the build's own constant, a build without a push identifier has no push chunk.
     if (__KELVARI_BUILD__.pushAppId !== '')
       void import('./device/push-start').then(
-        ({ setUpPush }) => setUpPush(feedback),
+        ({ setUpPush }) => setUpPush(feedback, platform.push),
         () => undefined,
       );
     bridge.onBackKey(() =>
@@ -86,8 +87,21 @@ function start(): void {
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...(saving ? [] : [...Object.values(AREAS).map((area) => () => area.load()), loadChoosers]),
     // Last: the worker then finds in the browser's cache what the page has already fetched.
-    () => import('./platform/service-worker/register').then((m) => m.registerServiceWorker(saving)),
+    // Inside the native shell the app's files come with the app: a worker would keep stale copies.
+    () =>
+      native
+        ? Promise.resolve()
+        : import('./platform/service-worker/register').then((m) => m.registerServiceWorker(saving)),
   ]);
 }
 
-start();
+// The native shell's adapters come in a chunk of their own, only in builds for the shell (read as
+// the build's constant, so the web build drops them whole); should it fail, the web's serve.
+const native = __KELVARI_BUILD__.phoneShell && inNativeShell();
+if (native) {
+  import('./platform/native/native-platform')
+    .then((m) => m.nativePlatform())
+    .then(start, () => start(webPlatform()));
+} else {
+  start(webPlatform());
+}
