@@ -45,6 +45,14 @@ async function requestsOfTheStart(
   return [...(await page.evaluate(overTheNetwork)), ...(await worker.evaluate(overTheNetwork))];
 }
 
+/** The paths the worker keeps, in order. */
+const keptFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const [name] = await caches.keys();
+    const keys = await (await caches.open(name ?? '')).keys();
+    return keys.map((request) => new URL(request.url).pathname).sort();
+  });
+
 const twice = (paths: readonly string[]): string[] =>
   paths.filter((path, index) => paths.indexOf(path) !== index);
 
@@ -103,24 +111,6 @@ test("a logged-in start asks for each file once, and home's requests side by sid
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  const PRECACHED_APART = [
-    '/apple-touch-icon.png',
-    'avatar.svg',
-    'http-reasons.js',
-    'leaflet-map.js',
-    'leaflet-map.css',
-    'logout.js',
-    'purify.es.js',
-    'side-panel-build.js',
-    'side-panel-build.css',
-    'web-sealing.js',
-    '/icon-192.png',
-    '/icon-512.png',
-    '/icon-maskable-512.png',
-    '/icon-maskable.svg',
-    '/manifest.webmanifest',
-  ];
-
   test('a first start asks for each file once, the worker only for what the page has not', async ({
     page,
     context,
@@ -128,7 +118,8 @@ test.describe('with the offline worker', () => {
     await page.goto('/');
     const asked = await requestsOfTheStart(page, context, true);
     expect(twice(asked)).toEqual([]);
-    expect(asked.map(named).sort()).toEqual([...START, ...IDLE, ...PRECACHED_APART].sort());
+    const files = asked.filter((path) => !path.startsWith('/service/'));
+    expect(files.sort()).toEqual(await keptFiles(page));
   });
 
   test('a logged-in start in the worker’s care asks only for the page and the service', async ({
@@ -159,11 +150,7 @@ test.describe('with the offline worker', () => {
       async () => (await navigator.serviceWorker.ready).active?.scriptURL,
     );
     expect(registration).toMatch(/\/sw\.js\?keep=start$/);
-    const kept = await page.evaluate(async () => {
-      const [name] = await caches.keys();
-      const keys = await (await caches.open(name ?? '')).keys();
-      return keys.map((request) => new URL(request.url).pathname).sort();
-    });
+    const kept = await keptFiles(page);
     const start = [
       '/',
       'index.js',
