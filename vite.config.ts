@@ -4,6 +4,7 @@ import { baseUrlProblem } from './src/shell/base-url-rule.ts';
 import { mapLocation } from './src/shell/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './scripts/first-paint.ts';
+import { pagePolicyPlugin } from './scripts/page-policy-plugin.ts';
 import { screenKit } from './scripts/screen-kit.ts';
 import { serviceWorkerPlugin } from './src/platform/service-worker/build-plugin.ts';
 
@@ -47,7 +48,13 @@ export default defineConfig(({ command }) => {
         JSON.stringify(value),
       ]),
     ),
-    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin(), kit.plugin],
+    plugins: [
+      sandboxPlugin(),
+      firstPaintPlugin(),
+      pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles, phone: null }),
+      serviceWorkerPlugin(),
+      kit.plugin,
+    ],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
