@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
-import { baseUrlProblem } from './src/shell/base-url-rule.ts';
-import { mapLocation } from './src/shell/map-location-rule.ts';
+import { baseUrlProblem } from './build/base-url-rule.ts';
+import { mapLocation } from './build/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
-import { firstPaintPlugin } from './scripts/first-paint.ts';
-import { pagePolicyPlugin } from './scripts/page-policy-plugin.ts';
-import { screenKit } from './scripts/screen-kit.ts';
-import { serviceWorkerPlugin } from './src/platform/service-worker/build-plugin.ts';
+import { firstPaintPlugin } from './build/first-paint.ts';
+import { pagePolicyPlugin } from './build/page-policy-plugin.ts';
+import { screenKit } from './build/screen-kit.ts';
+import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +38,7 @@ export default defineConfig(({ command }) => {
     mapKey: env.KELVARI_MAP_KEY ?? '',
     mapLat: location.lat,
     mapLng: location.lng,
+    journeyHooks: env.KELVARI_JOURNEY_HOOKS === '1',
   };
   const kit = screenKit();
   return {

@@ -11,12 +11,13 @@ export default defineConfig({
       mapKey: '',
       mapLat: 0,
       mapLng: 0,
+      journeyHooks: false,
     }),
   },
   test: {
     environment: 'happy-dom',
     setupFiles: ['src/testing/node-name-fidelity.ts'],
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
   },
 });

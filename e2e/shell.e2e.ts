@@ -143,9 +143,9 @@ test('stack, roles and back key through a stored login and a logout', async ({ p
   await expect(page.locator('[data-page="home"] .hide_after_login')).toBeHidden();
 
   await page.getByRole('button', { name: 'Password' }).click();
-  expect(await stack(page)).toEqual(['home (hidden)', 'change-password']);
+  await expect.poll(() => stack(page)).toEqual(['home (hidden)', 'change-password']);
   await page.locator('[data-page="change-password"] .navbar .back').click();
-  expect(await stack(page)).toEqual(['home']);
+  await expect.poll(() => stack(page)).toEqual(['home']);
 
   await page.getByRole('button', { name: 'Password' }).click();
   await page.goBack();

@@ -8,4 +8,6 @@ declare const __KELVARI_BUILD__: {
   readonly mapKey: string;
   readonly mapLat: number;
   readonly mapLng: number;
+  /** True only in builds made for journeys: their test seams exist only then. */
+  readonly journeyHooks: boolean;
 };

@@ -7,7 +7,7 @@ import { createWebHttp } from './platform/web-http';
 import { createWebNetwork } from './platform/web-network';
 import { createWebStores } from './platform/web-stores';
 import { retryingLoad } from './platform/module-retry';
-import { AREAS, isAreaModule } from './screens/areas';
+import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
 import { downloadCode } from './screens/onboarding/download-code';
 import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
@@ -68,7 +68,7 @@ function start(): void {
 
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
-    const load = retryingLoad(() => area.load(), isAreaModule, freshImport);
+    const load = retryingLoad<AreaModule>(() => area.load(), isAreaModule, freshImport);
     shell.view.registerLoader(area.pages, () => load().then((module) => module.screens));
   }
   shell.view.start('download-code');

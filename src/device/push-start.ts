@@ -6,12 +6,18 @@ import { createPushSetup } from './push-setup';
 
 let setUp: (() => void) | null = null;
 
+// A plug-in may hand over a notice without text; a dialog must never read "null" or nothing.
+function showNotice(feedback: Feedback, text: unknown): void {
+  if (typeof text === 'string' && /\S/.test(text) && text.trim() !== 'null')
+    void feedback.appDialog(text);
+}
+
 /** Runs at each device-ready report; the run keeps one set-up, and with it the observers flag. */
 export function setUpPush(feedback: Feedback): void {
   setUp ??= createPushSetup({
     appId: SETTINGS.PUSH_APP_ID,
     makePlugin: () =>
-      pushPluginFactory(SETTINGS.PUSH_KEY)({ showAlert: (text) => void feedback.appDialog(text) }),
+      pushPluginFactory(SETTINGS.PUSH_KEY)({ showAlert: (text) => showNotice(feedback, text) }),
     log: writeDiagnostic,
   });
   setUp();

@@ -1,8 +1,10 @@
 /** A text key-value store; reads give null for a key never written. Never throws. */
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  /** False when the store refused the value (full or disabled): nothing was kept. */
+  set(key: string, value: string): boolean;
+  /** False when the store refused to remove it. */
+  remove(key: string): boolean;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { CredentialStore, KeyValueStore } from './stores';
 
-// Storage may be disabled, full or refused by the browser: reads then give null, writes are lost.
+// Storage may be disabled, full or refused by the browser: reads then give null, writes say so.
 function safeStore(storage: () => Storage): KeyValueStore {
   return {
     get(key) {
@@ -13,15 +13,17 @@ function safeStore(storage: () => Storage): KeyValueStore {
     set(key, value) {
       try {
         storage().setItem(key, value);
+        return true;
       } catch {
-        /* quota or disabled storage: the value is not kept */
+        return false;
       }
     },
     remove(key) {
       try {
         storage().removeItem(key);
+        return true;
       } catch {
-        /* disabled storage holds nothing to remove */
+        return false;
       }
     },
   };

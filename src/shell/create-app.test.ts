@@ -147,6 +147,17 @@ describe('logout', () => {
     expect(await fake.store.storedPassword()).toBe('secret');
   });
 
+  it('a session the phone will not remove stays, with the storage failure dialog and no toast', async () => {
+    const fake = await loggedIn();
+    vi.spyOn(fake.store, 'endSession').mockReturnValue(false);
+    click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
+    await tick();
+    expect(fake.feedback.dialogs).toEqual(["errorThe phone's storage refused to keep this."]);
+    expect(fake.feedback.toasts).toEqual([]);
+    expect(pages(fake.root)).toEqual(['home']);
+  });
+
   it('does nothing on Cancel', async () => {
     const fake = await loggedIn();
     fake.feedback.confirmAnswers.push(false);

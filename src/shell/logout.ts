@@ -1,6 +1,6 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { Navigation } from './app-shell';
-import type { StateStore } from './state-store';
+import { STORAGE_REFUSED, type StateStore } from './state-store';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 export const LOGOUT_DONE = 'Logout successfully.';
@@ -25,7 +25,11 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
       asking = false;
     }
     if (!confirmed) return;
-    deps.store.endSession();
+    // A session the phone will not let go of is still on: saying it ended would be untrue.
+    if (!deps.store.endSession()) {
+      void deps.feedback.appDialog(`error${STORAGE_REFUSED}`);
+      return;
+    }
     deps.closeSidePanel();
     deps.feedback.toast(LOGOUT_DONE, 3000);
     deps.nav.openReplacing('login');

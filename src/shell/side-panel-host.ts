@@ -25,7 +25,7 @@ export function hostSidePanel(deps: SidePanelHostDeps): SidePanelHost {
   const waiting: HTMLButtonElement[] = [];
   const load = loadOnce(() =>
     import('./side-panel-build').then(({ buildPanel }) => {
-      built = buildPanel(deps.defaultImage, deps.choose, deps.place);
+      built = buildPanel(SIDE_PANEL_ID, deps.defaultImage, deps.choose, deps.place);
       for (const button of waiting.splice(0)) built.panel.bindMenuButton(button);
       return built.panel;
     }),

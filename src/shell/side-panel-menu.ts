@@ -1,6 +1,5 @@
 import { el } from '../platform/ui/el';
 import type { PageName } from './app-shell';
-import { SIDE_PANEL_ID } from './side-panel-host';
 
 /** The panel's entries in their order; the downline ones only while logged in. */
 export const SIDE_PANEL_ENTRIES: readonly {
@@ -18,6 +17,7 @@ export const SIDE_PANEL_ENTRIES: readonly {
 
 /** Builds `#side-panel`; each entry closes the panel, then opens its page. */
 export function buildSidePanel(
+  id: string,
   defaultImage: string,
   choose: (page: PageName) => void,
 ): HTMLElement {
@@ -39,7 +39,7 @@ export function buildSidePanel(
   );
   return el(
     'aside',
-    { id: SIDE_PANEL_ID, 'aria-label': 'Menu' },
+    { id, 'aria-label': 'Menu' },
     el(
       'div',
       { class: 'side-panel-header' },

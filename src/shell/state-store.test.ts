@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import { createFakeCredentialStore, createMemoryStore } from '../testing/memory-stores';
 import type { CredentialStore } from '../platform/stores';
-import { createStateStore, type PersistentKey } from './state-store';
+import { createRefusingStore } from '../testing/refusing-store';
+import { createStateStore, STORAGE_REFUSED, type PersistentKey } from './state-store';
 
 const USER = { User: { id: 41, accountid: '700100200', name: 'Ana', email: '' }, Extra: [1] };
 
@@ -102,7 +103,7 @@ describe('session', () => {
     const set = persistent.set.bind(persistent);
     persistent.set = (key, value) => {
       writes.push(key);
-      set(key, value);
+      return set(key, value);
     };
     await store.beginSession(' p&ss #1+ x ', USER);
     expect(writes).toEqual(['loggedIn', 'loggedInUserpassword', 'loggedInUser']);
@@ -188,6 +189,85 @@ describe('session', () => {
     const { persistent, store } = setUp();
     persistent.set('loggedInUserpassword', 'secret');
     return expect(store.storedPassword()).resolves.toBeNull();
+  });
+});
+
+describe('a store that refuses to keep what is written', () => {
+  const SESSION_KEYS = ['loggedIn', 'loggedInUserpassword', 'loggedInUser'];
+
+  function refusing(refused: readonly string[], credentials?: CredentialStore) {
+    const memory = createMemoryStore();
+    const persistent = createRefusingStore(memory, () => false);
+    const store = createStateStore({
+      persistent,
+      run: createMemoryStore(),
+      credentials: credentials ?? createFakeCredentialStore(),
+    });
+    return {
+      memory,
+      persistent,
+      store,
+      refuse: () => (persistent.refuses = (key) => refused.includes(key)),
+    };
+  }
+
+  it.each(SESSION_KEYS.map((key) => [key]))(
+    'refuses a login whose %s cannot be kept, and leaves nothing of it stored',
+    async (key) => {
+      const { memory, store, refuse } = refusing([key]);
+      refuse();
+      await expect(store.beginSession('secret', USER)).rejects.toThrow(STORAGE_REFUSED);
+      expect(SESSION_KEYS.map((name) => memory.get(name))).toEqual([null, null, null]);
+      expect(store.isLoggedIn()).toBe(false);
+    },
+  );
+
+  it('keeps the earlier password and session out of reach when a second login cannot be kept', async () => {
+    const { memory, store, persistent } = refusing(['loggedInUser']);
+    await store.beginSession('first', USER);
+    store.endSession();
+    persistent.refuses = (key) => key === 'loggedInUser';
+    await expect(store.beginSession('second', USER)).rejects.toThrow(STORAGE_REFUSED);
+    expect(memory.get('loggedIn')).toBeNull();
+    expect(await store.storedPassword()).toBe('first');
+  });
+
+  it('refuses a login whose password cannot be sealed, storing nothing', async () => {
+    const { memory, store } = refusing([], {
+      seal: () => Promise.reject(new DOMException('no database', 'UnknownError')),
+      open: () => Promise.resolve(null),
+    });
+    await expect(store.beginSession('secret', USER)).rejects.toThrow(STORAGE_REFUSED);
+    expect(SESSION_KEYS.map((name) => memory.get(name))).toEqual([null, null, null]);
+  });
+
+  it('says when a brand profile or a value cannot be kept', () => {
+    const { store, refuse } = refusing(['logo', 'op_id']);
+    refuse();
+    expect(
+      store.writeBrandProfile({
+        keyword: 'K',
+        download_code: 'K',
+        master_plan_code: null,
+        logo: null,
+      }),
+    ).toBe(false);
+    expect(store.writePlain('op_id', '7')).toBe(false);
+    expect(store.writePlain('op_name', 'Arya')).toBe(true);
+  });
+
+  it('ends a session when either of its keys can be removed, and says when neither can', async () => {
+    const one = refusing(['loggedIn']);
+    await one.store.beginSession('secret', USER);
+    one.refuse();
+    expect(one.store.endSession()).toBe(true);
+    expect(one.store.isLoggedIn()).toBe(false);
+
+    const none = refusing(['loggedIn', 'loggedInUser']);
+    await none.store.beginSession('secret', USER);
+    none.refuse();
+    expect(none.store.endSession()).toBe(false);
+    expect(none.store.isLoggedIn()).toBe(true);
   });
 });
 

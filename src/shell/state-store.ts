@@ -48,17 +48,19 @@ export interface BrandProfile {
  */
 export interface StateStore {
   readPlain(key: PersistentKey): string | null;
-  writePlain(key: PersistentKey, value: string): void;
+  /** Every write and removal is false when the phone's storage refused it. */
+  writePlain(key: PersistentKey, value: string): boolean;
   readJson(key: PersistentKey): unknown;
-  writeJson(key: PersistentKey, value: unknown): void;
+  writeJson(key: PersistentKey, value: unknown): boolean;
   /** A JSON-form key read as text: null unless the decoded value is a string (numbers as text). */
   readJsonText(key: PersistentKey): string | null;
-  remove(key: PersistentKey): void;
+  remove(key: PersistentKey): boolean;
 
   readRunJson(key: RunKey): unknown;
-  writeRunJson(key: RunKey, value: unknown): void;
+  writeRunJson(key: RunKey, value: unknown): boolean;
 
-  writeBrandProfile(profile: BrandProfile): void;
+  /** False unless all four values were kept. */
+  writeBrandProfile(profile: BrandProfile): boolean;
   brandProfile(): BrandProfile;
 
   /** `loggedIn` non-empty and an intact session record; a damaged session is ended here. */
@@ -67,10 +69,13 @@ export interface StateStore {
   /** `User.<member>` of the session record as text ('' when absent). */
   userField(member: string): string;
   storedPassword(): Promise<string | null>;
-  /** Writes `loggedIn` = "1", the password, then `loggedInUser`, in that order. */
+  /**
+   * Writes `loggedIn` = "1", the password, then `loggedInUser`, in that order. Rejects with
+   * `StorageRefused` when any of it cannot be kept, and then leaves nothing of it stored.
+   */
   beginSession(password: string, user: unknown): Promise<void>;
-  /** Removes `loggedIn` and `loggedInUser`. */
-  endSession(): void;
+  /** Removes `loggedIn` and `loggedInUser`; false when the session could not be ended. */
+  endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
 }
@@ -79,6 +84,16 @@ export interface StateStoreDeps {
   readonly persistent: KeyValueStore;
   readonly run: KeyValueStore;
   readonly credentials: CredentialStore;
+}
+
+/** The reason a failure dialog gives when the phone would not keep what was asked. */
+export const STORAGE_REFUSED = "The phone's storage refused to keep this.";
+
+export class StorageRefused extends Error {
+  constructor() {
+    super(STORAGE_REFUSED);
+    this.name = 'StorageRefused';
+  }
 }
 
 /** Only sealed text is kept under this key; the key that opens it is the platform's. */
@@ -113,9 +128,11 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
   const readJson = (key: PersistentKey): unknown => decode(persistent.get(key));
   const readJsonText = (key: PersistentKey): string | null => asText(readJson(key));
 
-  const endSession = (): void => {
-    persistent.remove('loggedIn');
-    persistent.remove('loggedInUser');
+  // Either removal ends the session: a flag without its record reads as logged out.
+  const endSession = (): boolean => {
+    const flagGone = persistent.remove('loggedIn');
+    const recordGone = persistent.remove('loggedInUser');
+    return flagGone || recordGone;
   };
 
   // The two keys are always written together, so a flag without a readable record is damage:
@@ -148,10 +165,12 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
     writeRunJson: (key, value) => run.set(key, encode(value)),
 
     writeBrandProfile(profile) {
-      persistent.set('keyword', encode(profile.keyword));
-      persistent.set('download_code', encode(profile.download_code));
-      persistent.set('master_plan_code', encode(profile.master_plan_code));
-      persistent.set('logo', encode(profile.logo));
+      return [
+        persistent.set('keyword', encode(profile.keyword)),
+        persistent.set('download_code', encode(profile.download_code)),
+        persistent.set('master_plan_code', encode(profile.master_plan_code)),
+        persistent.set('logo', encode(profile.logo)),
+      ].every(Boolean);
     },
     brandProfile: () => ({
       keyword: readJsonText('keyword'),
@@ -165,10 +184,20 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
     userField,
     storedPassword,
     async beginSession(password, user) {
-      const sealed = await credentials.seal(password);
-      persistent.set('loggedIn', '1');
-      persistent.set(PASSWORD_KEY, sealed);
-      persistent.set('loggedInUser', encode(user));
+      const sealed = await credentials.seal(password).catch(() => {
+        throw new StorageRefused();
+      });
+      const earlier = persistent.get(PASSWORD_KEY);
+      const kept =
+        persistent.set('loggedIn', '1') &&
+        persistent.set(PASSWORD_KEY, sealed) &&
+        persistent.set('loggedInUser', encode(user));
+      if (kept) return;
+      // Half a session must not stay: the flag goes, and the earlier password comes back.
+      endSession();
+      if (earlier === null || !persistent.set(PASSWORD_KEY, earlier))
+        persistent.remove(PASSWORD_KEY);
+      throw new StorageRefused();
     },
     endSession,
     async credentials() {

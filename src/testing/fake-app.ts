@@ -1,7 +1,7 @@
 import type { HttpClient, HttpRequest } from '../platform/http';
-import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import { createFakeCredentialStore, createMemoryStore } from './memory-stores';
 import type { ConnectionType } from '../platform/network';
-import type { KeyValueStore } from '../platform/stores';
+import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import { createCommandChannel } from '../service/web-command-channel';
 import { createDirectoryClient } from '../service/web-directory-client';
 import type {
@@ -37,6 +37,10 @@ export interface FakeAppOptions {
    * own requests. Default `{}`; `null` stores none, so the first screen asks for it.
    */
   readonly siteConfig?: unknown;
+  /** The persistent store behind `store`; default: a fresh memory store. */
+  readonly persistent?: KeyValueStore;
+  /** The credential protection; default: one that seals reversibly without a key. */
+  readonly credentials?: CredentialStore;
   /** Further screens navigation may reach; unregistered pages never open. */
   readonly screens?: Partial<Record<PageName, ScreenDefinition>>;
 }
@@ -86,9 +90,13 @@ export const TEST_USER = {
 
 /** The app as screens see it, over in-memory stores; replaces the document body's content. */
 export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
-  const persistent = createMemoryStore();
+  const persistent = options.persistent ?? createMemoryStore();
   const run = createMemoryStore();
-  const store = createStateStore({ persistent, run, credentials: createFakeCredentialStore() });
+  const store = createStateStore({
+    persistent,
+    run,
+    credentials: options.credentials ?? createFakeCredentialStore(),
+  });
   if (options.brand) store.writeBrandProfile(options.brand);
   const siteConfig = options.siteConfig === undefined ? {} : options.siteConfig;
   if (siteConfig !== null) store.writeRunJson('configuration', siteConfig);

@@ -1,10 +1,12 @@
-import type { BusyIndicator, Feedback } from '../platform/ui/feedback';
+import type { BusyIndicator, Feedback, Summary } from '../platform/ui/feedback';
 
 export interface RecordingFeedback extends Feedback {
   /** App dialog texts, in order. */
   readonly dialogs: string[];
   /** App confirmation texts, in order. */
   readonly confirms: string[];
+  /** The summary each app confirmation came with (empty when none), in order. */
+  readonly confirmSummaries: Summary[];
   /** Answers for the next app confirmations, used first to last; "OK" when none is left. */
   readonly confirmAnswers: boolean[];
   readonly systemAlerts: string[];
@@ -37,6 +39,7 @@ export function createRecordingFeedback(): RecordingFeedback {
   const feedback: RecordingFeedback = {
     dialogs: [],
     confirms: [],
+    confirmSummaries: [],
     confirmAnswers: [],
     systemAlerts: [],
     systemConfirms: [],
@@ -49,8 +52,9 @@ export function createRecordingFeedback(): RecordingFeedback {
       feedback.dialogs.push(message);
       return Promise.resolve();
     },
-    appConfirm(message) {
+    appConfirm(message, summary = []) {
       feedback.confirms.push(message);
+      feedback.confirmSummaries.push(summary);
       return Promise.resolve(feedback.confirmAnswers.shift() ?? true);
     },
     systemAlert(message) {

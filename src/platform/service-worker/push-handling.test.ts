@@ -37,6 +37,9 @@ const NOTICE = { title: 'Kelvari', body: 'Top-up done' };
 describe('push in the worker', () => {
   it.each([
     [null, { title: '', body: '' }],
+    ['null', { title: '', body: '' }],
+    [' null\n', { title: '', body: '' }],
+    ['{"title":null,"body":null}', { title: '', body: '' }],
     ['{"title":"T","body":"B","extra":1}', { title: 'T', body: 'B' }],
     ['{"title":5}', { title: '', body: '' }],
     ['plain words', { title: '', body: 'plain words' }],

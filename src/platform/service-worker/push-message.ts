@@ -11,12 +11,16 @@ export type PushMessage =
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+const EMPTY: PushNotice = { title: '', body: '' };
+
 /** A JSON payload's title and body; any other payload is the body as it came. */
 export function readNotice(payload: string | null): PushNotice {
-  if (payload === null) return { title: '', body: '' };
+  if (payload === null) return EMPTY;
   try {
     const value = JSON.parse(payload) as unknown;
-    if (typeof value === 'object' && value !== null) {
+    // The JSON literal null names no notice: showing it would read "null".
+    if (value === null) return EMPTY;
+    if (typeof value === 'object') {
       const record = value as Record<string, unknown>;
       return { title: text(record['title']), body: text(record['body']) };
     }

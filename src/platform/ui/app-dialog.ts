@@ -1,13 +1,25 @@
 import './app-dialog.css';
 import { el } from './el';
+import type { Summary } from './feedback';
 import { showModal } from './modal';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
-  readonly confirm: (message: string) => Promise<boolean>;
+  readonly confirm: (message: string, summary?: Summary) => Promise<boolean>;
 }
 
 let nextId = 0;
+
+// A line without a value (a receiver typed by hand has no name) is left out.
+function summaryBlock(id: string, summary: Summary): HTMLElement | null {
+  const lines = summary.filter(([, value]) => value !== '');
+  if (lines.length === 0) return null;
+  return el(
+    'dl',
+    { class: 'dialog-summary', id },
+    ...lines.flatMap(([label, value]) => [el('dt', {}, label), el('dd', { dir: 'auto' }, value)]),
+  );
+}
 
 /** The app's own modals, titled "Kelvari", shown one at a time in the order asked for. */
 export function createAppDialogs(): AppDialogs {
@@ -24,7 +36,7 @@ export function createAppDialogs(): AppDialogs {
   };
 
   // Escape closes with an empty return value, which reads as "Cancel".
-  const ask = (message: string, withCancel: boolean): Promise<boolean> =>
+  const ask = (message: string, withCancel: boolean, summary: Summary = []): Promise<boolean> =>
     new Promise((resolve) => {
       enqueue(() => {
         const id = `app-dialog-${String(++nextId)}`;
@@ -36,14 +48,16 @@ export function createAppDialogs(): AppDialogs {
           );
         const ok = button('OK', 'ok');
         const cancel = withCancel ? button('Cancel', 'cancel') : null;
+        const details = summaryBlock(`${id}-summary`, summary);
         const dialog = el(
           'dialog',
           {
             class: 'app-dialog',
             'aria-labelledby': `${id}-title`,
-            'aria-describedby': `${id}-text`,
+            'aria-describedby': [details?.id, `${id}-text`].filter(Boolean).join(' '),
           },
           el('h2', { class: 'dialog-title', id: `${id}-title` }, 'Kelvari'),
+          details,
           el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
           el('div', { class: 'dialog-buttons' }, cancel, ok),
         );
@@ -62,6 +76,6 @@ export function createAppDialogs(): AppDialogs {
     dialog: async (message) => {
       await ask(message, false);
     },
-    confirm: (message) => ask(message, true),
+    confirm: (message, summary) => ask(message, true, summary),
   };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDay, openCalendar } from './calendar';
 import { el } from './el';
-import { find, findOf, must } from '../test-support';
+import { find, findOf, must } from '../../testing/dom';
 
 let input: HTMLInputElement;
 const calendars = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.calendar')];

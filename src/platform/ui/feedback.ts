@@ -1,9 +1,15 @@
+/** Label and value pairs that restate what a question is about, in the order shown. */
+export type Summary = readonly (readonly [label: string, value: string])[];
+
 /** The feedback kinds every screen reports through. Service texts are always shown as text. */
 export interface Feedback {
   /** Modal, title "Kelvari", one "OK"; resolves when closed. */
   appDialog(message: string): Promise<void>;
-  /** Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". */
-  appConfirm(message: string): Promise<boolean>;
+  /**
+   * Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". A summary, when given,
+   * is shown in a block of its own above the message, which stays as it is.
+   */
+  appConfirm(message: string, summary?: Summary): Promise<boolean>;
   /** The platform's plain message box. */
   systemAlert(message: string): void;
   /** The platform's plain question; true on OK. */

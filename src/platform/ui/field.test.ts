@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { el } from './el';
 import { field } from './field';
-import { find, findOf } from '../test-support';
+import { find, findOf } from '../../testing/dom';
 
 describe('field', () => {
   it('holds the label, the control and an empty error area, tied together by ids', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindFormRules, required, type FieldCheck } from './form-rules';
 import { el } from './el';
 import { field } from './field';
-import { find, findOf } from '../test-support';
+import { find, findOf } from '../../testing/dom';
 
 const minLength = (n: number, message: string) => ({ test: (v: string) => v.length >= n, message });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { el } from './el';
 import { openPicker } from './picker';
-import { find, findOf } from '../test-support';
+import { find, findOf } from '../../testing/dom';
 
 let input: HTMLInputElement;
 const pickers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.picker')];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el } from './el';
 import { closeTopModal } from './modal';
 import { createPopup, type Popup } from './popup';
-import { find, findOf, pressKey } from '../test-support';
+import { find, findOf, pressKey } from '../../testing/dom';
 
 describe('createPopup', () => {
   it('opens titled with its content, closes from its close control and keeps what was typed', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el } from './el';
 import { showModal } from './modal';
 import { createSidePanel, type SidePanel } from './side-panel';
-import { find, pressKey as key } from '../test-support';
+import { find, pressKey as key } from '../../testing/dom';
 
 let panel: HTMLElement;
 let menu: HTMLButtonElement;

@@ -3,7 +3,7 @@ import { el } from './el';
 import type { Feedback } from './feedback';
 import { closeTopModal } from './modal';
 import { createWebFeedback } from './web-feedback';
-import { find, findOf, must } from '../test-support';
+import { find, findOf, must } from '../../testing/dom';
 
 let root: HTMLElement;
 let feedback: Feedback;
@@ -51,6 +51,26 @@ describe('app dialog and confirmation', () => {
     expect(texts('dialog.app-dialog button')).toEqual(['Cancel', 'OK']);
     press(button);
     await expect(answered).resolves.toBe(answer);
+  });
+
+  it('shows a summary in its own block above the question, which stays as it is', async () => {
+    const answered = feedback.appConfirm('Are you sure?', [
+      ['Mobile Number', '700123456'],
+      ['Name', ''],
+      ['Amount', '<b>50</b>'],
+    ]);
+    const dialog = only();
+    expect(find('.dialog-text', dialog).textContent).toBe('Are you sure?');
+    expect(texts('.dialog-summary dt')).toEqual(['Mobile Number', 'Amount']);
+    expect(texts('.dialog-summary dd')).toEqual(['700123456', '<b>50</b>']);
+    expect(dialog.querySelector('b')).toBeNull();
+    const described = dialog.getAttribute('aria-describedby')?.split(' ') ?? [];
+    expect(described.map((id) => document.getElementById(id)?.className)).toEqual([
+      'dialog-summary',
+      'dialog-text',
+    ]);
+    press('OK');
+    await expect(answered).resolves.toBe(true);
   });
 
   it('starts a confirmation on Cancel, so a second Enter from the form cannot answer OK', () => {

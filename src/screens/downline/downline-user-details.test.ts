@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { downlineApp } from './test-support';
+import { downlineApp } from '../../testing/downline-app';
 
 const DETAIL = {
   id: '3',

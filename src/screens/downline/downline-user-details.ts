@@ -2,7 +2,7 @@ import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { DOWNLINE_FAILURE_PREFIX } from './downline-users';
 import {
   cardRow,
@@ -11,8 +11,8 @@ import {
   shownText,
   textOf,
   type ServiceRecord,
-} from '../../shell/list-cards';
-import { memberCredentials, memberPresent } from '../../shell/member-session';
+} from '../../shared/list-cards';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 import { takeViewedMember } from './viewed-member';
 
 function stateLabel(status: unknown): HTMLElement {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { heldReply } from '../onboarding/test-support';
-import { CREDENTIAL_BODY, downlineApp, textReply } from './test-support';
+import { heldReply } from '../../testing/form-controls';
+import { CREDENTIAL_BODY, downlineApp, textReply } from '../../testing/downline-app';
 
 const LIST_URL = 'https://service.test/api/users/get_down_line_users.php';
 const DETAIL_URL = 'https://service.test/api/users/app_down_line_users_data_detail.php';

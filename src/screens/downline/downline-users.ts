@@ -3,7 +3,7 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import {
   cardRow,
   listItem,
@@ -11,8 +11,8 @@ import {
   textOf,
   viewButton,
   type ServiceRecord,
-} from '../../shell/list-cards';
-import { memberCredentials, memberPresent } from '../../shell/member-session';
+} from '../../shared/list-cards';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 import { openMemberDetails } from './viewed-member';
 
 export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';

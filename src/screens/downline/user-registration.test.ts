@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { control, fieldErrors, heldReply } from '../onboarding/test-support';
-import { downlineApp } from './test-support';
+import { control, fieldErrors, heldReply } from '../../testing/form-controls';
+import { downlineApp } from '../../testing/downline-app';
 
 const PLANS_URL = 'https://service.test/api/get_plans.php?un=KLV&id=3';
 const XML_FAILURE = 'An error occurred while processing XML file.';

@@ -5,10 +5,10 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { checkInt } from '../../shell/check-int';
-import { NEW_MEMBER_RULES } from '../../shell/new-member-rules';
-import { documentOrReport, reportOutcome } from '../../shell/report-outcome';
-import { memberCredentials, memberPresent } from '../../shell/member-session';
+import { checkInt } from '../../shared/check-int';
+import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
+import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 
 const SELECT_PLAN = '-- Select Plan--';
 const MOBILE_MAX = 10;

@@ -4,10 +4,10 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
-import { memberPresent } from '../../shell/member-session';
+import { memberPresent } from '../../shared/member-session';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
-import { cardRow, listItem } from '../../shell/list-cards';
+import { reportOutcome } from '../../shared/outcome-feedback';
+import { cardRow, listItem } from '../../shared/list-cards';
 import { stateLabel } from './request-state';
 import './funds.css';
 

@@ -3,8 +3,8 @@ import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { serverError, xmlReply } from '../recharge/test-support';
-import { openFunds } from './test-support';
+import { serverError, xmlReply } from '../../testing/held-app';
+import { openFunds } from '../../testing/funds-app';
 
 const LIST_URL = `${TEST_BASE_URL}sms_transaction/downline_fund_request.php`;
 const DETAIL_URL = `${TEST_BASE_URL}sms_transaction/downline_fund_request_details.php`;

@@ -9,7 +9,7 @@ import {
   textOf,
   viewButton,
   type ServiceRecord,
-} from '../../shell/list-cards';
+} from '../../shared/list-cards';
 import { fetchList } from './list-fetch';
 import { memberMayProceed } from './member-gate';
 import { stateLabel } from './request-state';

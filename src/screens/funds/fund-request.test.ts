@@ -3,8 +3,8 @@ import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { serverError } from '../recharge/test-support';
-import { openFunds } from './test-support';
+import { serverError } from '../../testing/held-app';
+import { openFunds } from '../../testing/funds-app';
 
 const LIST_URL = `${TEST_BASE_URL}sms_transaction/fund_request_details.php`;
 const CREDENTIALS = 'mode=GPRS&keyword=KLV&accountid=700100200&password=p%26ss+%231';

@@ -2,7 +2,7 @@ import { addButton } from '../../platform/ui/add-button';
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { cardRow, listItem, textOf, type ServiceRecord } from '../../shell/list-cards';
+import { cardRow, listItem, textOf, type ServiceRecord } from '../../shared/list-cards';
 import { fetchList } from './list-fetch';
 import { memberMayProceed } from './member-gate';
 import { requestForm, sendRequestsFrom } from './request-form';

@@ -4,8 +4,8 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
-import { serverError } from '../recharge/test-support';
-import { openFunds } from './test-support';
+import { serverError } from '../../testing/held-app';
+import { openFunds } from '../../testing/funds-app';
 
 const LOOKUP_URL = `${TEST_BASE_URL}get_accountid_by_mobile_app.php`;
 const found = (accountid: string, name: string) =>
@@ -122,6 +122,14 @@ describe('fund transfer: sending', () => {
     screen.input('amount').value = '100';
     await screen.press('Click To Transfer');
     expect(screen.feedback.confirms).toEqual(['Are you sure you want to transfer this money?']);
+    expect(screen.feedback.confirmSummaries).toEqual([
+      [
+        ['Mobile Number', '700100100'],
+        ['Account ID', '4100300'],
+        ['Name', 'Demo Agent'],
+        ['Amount', '100'],
+      ],
+    ]);
     expect(screen.button('Click To Transfer').disabled).toBe(true);
     screen.section().querySelector('form')?.requestSubmit();
     answer(true);

@@ -1,12 +1,13 @@
 import { el } from '../../platform/ui/el';
 import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
+import type { Summary } from '../../platform/ui/feedback';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { Credentials } from '../../service/command-channel';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { checkInt } from '../../shell/check-int';
-import { reportOutcome } from '../../shell/report-outcome';
+import { checkInt } from '../../shared/check-int';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
@@ -23,12 +24,13 @@ async function transfer(
   screen: ScreenInstance,
   credentials: Promise<Credentials | null>,
   values: { receiver: string; amount: string },
+  shown: Summary,
   submit: HTMLButtonElement,
 ): Promise<void> {
   // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
   submit.disabled = true;
   try {
-    if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER))) return;
+    if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return;
     // The back key may have closed the screen under the question: its OK sends nothing.
     const stored = await credentials;
     if (!screen.isAlive() || stored === null) return;
@@ -118,7 +120,13 @@ export const fundTransfer: ScreenDefinition = {
       () => {
         if (submit.disabled) return;
         const values = { receiver: accountId.value, amount: amount.value };
-        void transfer(app, screen, credentials, values, submit);
+        const shown: Summary = [
+          ['Mobile Number', mobile.value],
+          ['Account ID', accountId.value],
+          ['Name', name.value],
+          ['Amount', amount.value],
+        ];
+        void transfer(app, screen, credentials, values, shown, submit);
       },
     );
   },

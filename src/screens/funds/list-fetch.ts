@@ -1,8 +1,8 @@
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
-import { recordsOf, type ServiceRecord } from '../../shell/list-cards';
-import { reportOutcome } from '../../shell/report-outcome';
+import { recordsOf, type ServiceRecord } from '../../shared/list-cards';
+import { reportOutcome } from '../../shared/outcome-feedback';
 
 /**
  * Asks for the member's list once, under the busy indicator. A refusal is the list's own rule,

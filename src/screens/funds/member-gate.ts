@@ -1,5 +1,5 @@
 import type { App } from '../../shell/app-shell';
-import { memberPresent } from '../../shell/member-session';
+import { memberPresent } from '../../shared/member-session';
 
 /**
  * The opening test of every funds screen: offline shows the connectivity notice, and without a

@@ -3,8 +3,8 @@ import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { serverError } from '../recharge/test-support';
-import { openFunds } from './test-support';
+import { serverError } from '../../testing/held-app';
+import { openFunds } from '../../testing/funds-app';
 
 const COMMAND_URL = `${TEST_BASE_URL}sms_transaction/longcode.php`;
 const REFUSED = jsonReply({ status: 0, message: 'No fund request found.' });

@@ -4,7 +4,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
 import type { App } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 
 /** The new-request form; the list screen gives its fields placeholders, the add screen labels. */
 export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElement {

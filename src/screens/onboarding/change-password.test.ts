@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { changePassword } from './change-password';
-import { control, fieldErrors, heldReply } from './test-support';
+import { control, fieldErrors, heldReply } from '../../testing/form-controls';
 import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
 

@@ -5,9 +5,9 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { Credentials } from '../../service/command-channel';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
-import { accountToolbar } from '../../shell/account-toolbar';
+import { accountToolbar } from '../../shared/account-toolbar';
 import { oneAtATime } from './one-at-a-time';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>

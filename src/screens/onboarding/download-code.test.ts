@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { downloadCode } from './download-code';
-import { control, heldReply } from './test-support';
+import { control, heldReply } from '../../testing/form-controls';
 import { createFakeHttp, httpReply } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
 
@@ -145,6 +145,16 @@ describe('download-code screen', () => {
     expect(fake.feedback.systemAlerts).toEqual(['Invalid download code']);
     expect(fake.navigation).toEqual([]);
     expect(control(screen, 'LONGCODE').value).toBe(typed);
+  });
+
+  it('a profile the phone will not keep shows the storage failure dialog and opens nothing', async () => {
+    const { fake, mount, submit } = setUp(() => catalogue(entry('KLV', 'P7')));
+    mount();
+    vi.spyOn(fake.store, 'writeBrandProfile').mockReturnValue(false);
+    await submit('KLV');
+    expect(fake.feedback.dialogs).toEqual(["errorThe phone's storage refused to keep this."]);
+    expect(fake.feedback.systemAlerts).toEqual([]);
+    expect(fake.navigation).toEqual([]);
   });
 
   it('upper case after a lower-case miss opens login', async () => {

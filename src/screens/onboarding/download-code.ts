@@ -3,7 +3,8 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules } from '../../platform/ui/form-rules';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { documentOrReport } from '../../shell/report-outcome';
+import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
+import { STORAGE_REFUSED } from '../../shell/state-store';
 import { oneAtATime } from './one-at-a-time';
 
 const FORM = 'download-code';
@@ -40,12 +41,16 @@ async function lookUp(app: App, typed: string): Promise<void> {
   if (doc === null) return;
   for (const entry of findElements(doc, 'CATALOG')) {
     const longcode = childText(entry, 'LONGCODE');
-    app.store.writeBrandProfile({
+    const kept = app.store.writeBrandProfile({
       keyword: longcode,
       download_code: longcode,
       master_plan_code: childText(entry, 'CODE'),
       logo: childText(entry, 'LOGOURL'),
     });
+    if (!kept) {
+      reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
+      return;
+    }
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
   if (app.store.brandProfile().download_code === typed) app.nav.open('login');

@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { createFakeApp } from '../../testing/fake-app';
+import { createMemoryStore } from '../../testing/memory-stores';
+import type { CredentialStore } from '../../platform/stores';
+import { createRefusingStore } from '../../testing/refusing-store';
 import { login } from './login';
-import { control, fieldErrors, heldReply } from './test-support';
+import { control, fieldErrors, heldReply } from '../../testing/form-controls';
 import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };
@@ -129,19 +132,47 @@ describe('login screen', () => {
     expect(fake.navigation).toEqual([]);
   });
 
-  it('an accepted login whose password cannot be sealed is no login: "error", nothing stored', async () => {
-    const { fake, screen, submit } = setUp();
-    vi.spyOn(fake.store, 'beginSession').mockRejectedValue(new Error('no key store'));
-    await submit('4100100', 'demo1234');
-    expect(fake.feedback.dialogs).toEqual(['error']);
-    expect(fake.feedback.toasts).toEqual([]);
-    expect([fake.persistent.get('loggedIn'), fake.persistent.get('loggedInUser')]).toEqual([
-      null,
-      null,
-    ]);
-    expect(fake.navigation).toEqual([]);
-    expect(control(screen, 'password').value).toBe('demo1234');
-  });
+  const unsealing: CredentialStore = {
+    seal: () => Promise.reject(new DOMException('no key database', 'UnknownError')),
+    open: () => Promise.resolve(null),
+  };
+  it.each<[string, (key: string) => boolean, CredentialStore | undefined]>([
+    ['the password cannot be sealed', () => false, unsealing],
+    ['the flag cannot be stored', (key) => key === 'loggedIn', undefined],
+    ['the password cannot be stored', (key) => key === 'loggedInUserpassword', undefined],
+    ['the session record cannot be stored', (key) => key === 'loggedInUser', undefined],
+    ['the store refuses every write', () => true, undefined],
+  ])(
+    'an accepted login is no login when %s: the storage failure dialog, nothing stored',
+    async (_, refuses, credentials) => {
+      const memory = createMemoryStore();
+      const persistent = createRefusingStore(memory, () => false);
+      const http = createFakeHttp(() =>
+        jsonReply({ status: 1, message: 'Login successfully', data: USER }),
+      );
+      const fake = createFakeApp({
+        http,
+        persistent,
+        credentials,
+        brand: BRAND,
+        screens: { home: stub },
+      });
+      persistent.refuses = refuses;
+      const screen = fake.mount('login', login).section;
+      control(screen, 'accountid').value = '4100100';
+      control(screen, 'password').value = 'demo1234';
+      screen.querySelector('form')?.requestSubmit();
+      await settle();
+      expect(fake.feedback.dialogs).toEqual(["errorThe phone's storage refused to keep this."]);
+      expect(fake.feedback.toasts).toEqual([]);
+      expect(
+        ['loggedIn', 'loggedInUser', 'loggedInUserpassword'].map((key) => memory.get(key)),
+      ).toEqual([null, null, null]);
+      expect(fake.store.isLoggedIn()).toBe(false);
+      expect(fake.navigation).toEqual([]);
+      expect(control(screen, 'password').value).toBe('demo1234');
+    },
+  );
 
   it('a second submission while the first is outstanding sends nothing', async () => {
     const held = heldReply();

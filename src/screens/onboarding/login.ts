@@ -6,12 +6,13 @@ import { navbar } from '../../platform/ui/navbar';
 import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shell/report-outcome';
+import { reportOutcome } from '../../shared/outcome-feedback';
+import { STORAGE_REFUSED } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
 
-/** Begins the session; false when the platform cannot keep it (it refused to seal the password). */
+/** Begins the session; false when the phone cannot keep it, and then nothing of it is stored. */
 const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
   app.store.beginSession(password, user).then(
     () => true,
@@ -25,7 +26,7 @@ async function logIn(app: App, accountid: string, password: string): Promise<voi
   );
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
-    reportOutcome(app.feedback, { kind: 'failure', reason: '' });
+    reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
     return;
   }
   reportOutcome(app.feedback, outcome);

@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { createFakeApp } from '../../testing/fake-app';
 import { signup } from './signup';
-import { control, fieldErrors, heldReply } from './test-support';
+import { control, fieldErrors, heldReply } from '../../testing/form-controls';
 import { settle } from '../../testing/settle';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'P7', logo: null };

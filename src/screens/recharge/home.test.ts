@@ -5,7 +5,7 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { home } from './home';
 import { settle } from '../../testing/settle';
-import { heldApp, serverError, xmlReply } from './test-support';
+import { heldApp, serverError, xmlReply } from '../../testing/held-app';
 
 const OPERATORS_URL = `${TEST_BASE_URL}get_operators.php?un=KZQ&service=1`;
 const OPERATORS = xmlReply(
@@ -80,6 +80,16 @@ describe('home', () => {
     expect(home.persistent.get('op_name')).toBe('AWCC');
     expect(home.persistent.get('op_id')).toBe('1');
     expect(home.opened).toEqual(['mobile-recharge']);
+  });
+
+  it('an operator the phone will not keep opens no top-up: it would show an earlier one', async () => {
+    const home = await openHome({ loggedIn: false });
+    home.answer(0, OPERATORS);
+    await vi.waitFor(() => expect(home.tiles()).toHaveLength(3));
+    vi.spyOn(home.store, 'writePlain').mockReturnValue(false);
+    home.tiles()[0]?.click();
+    expect(home.feedback.dialogs).toEqual(["errorThe phone's storage refused to keep this."]);
+    expect(home.opened).toEqual([]);
   });
 
   it('asks a logged-out member only for the operators', async () => {

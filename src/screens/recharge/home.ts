@@ -7,27 +7,19 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
-import { showBalance } from '../../shell/balance';
+import { showBalance } from '../../shared/balance';
 import { showOperators } from './operator-grid';
+import { searchOperators } from './operator-search';
 import './recharge.css';
-import { accountToolbar } from '../../shell/account-toolbar';
+import { accountToolbar } from '../../shared/account-toolbar';
 
-function navigationBar(app: App): HTMLElement {
+function navigationBar(app: App, search: HTMLInputElement): HTMLElement {
   const menu = el(
     'button',
     { type: 'button', class: 'menu', 'aria-label': 'Menu', 'aria-expanded': 'false' },
     icon('menu'),
   );
   app.sidePanel.bindMenuButton(menu);
-  // Nothing reads it: it stays out of the focus order so it promises no results.
-  const search = el('input', {
-    type: 'search',
-    class: 'search',
-    placeholder: 'Search',
-    'aria-label': 'Search',
-    readonly: true,
-    tabindex: -1,
-  });
   const login = el(
     'button',
     { type: 'button', class: 'login-open hide_after_login', onclick: () => app.nav.open('login') },
@@ -63,13 +55,21 @@ export const home: ScreenDefinition = {
   init(screen, app) {
     const balance = el('div', { class: 'balance', 'aria-live': 'polite' });
     const grid = el('div', { class: 'operator-grid' });
+    const search = el('input', {
+      type: 'search',
+      class: 'search',
+      name: 'search',
+      placeholder: 'Search',
+      'aria-label': 'Search',
+      autocomplete: 'off',
+    });
     const add = addButton({
       label: 'Add New Fund Request',
       title: 'Add New Fund Request',
       onPress: () => app.nav.open('fund-request'),
     });
     screen.section.replaceChildren(
-      navigationBar(app),
+      navigationBar(app, search),
       el(
         'div',
         { class: 'page-content' },
@@ -86,6 +86,7 @@ export const home: ScreenDefinition = {
         ]),
         el('h2', { class: 'operators-heading' }, 'Choose your Operator'),
         grid,
+        searchOperators(search, grid),
       ),
       accountToolbar(app, 'home', 'Password'),
     );

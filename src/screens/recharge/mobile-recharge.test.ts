@@ -7,7 +7,7 @@ import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
-import { heldApp, serverError, xmlReply } from './test-support';
+import { heldApp, serverError, xmlReply } from '../../testing/held-app';
 
 const seriesUrl = (series: string): string =>
   `${TEST_BASE_URL}get_contact_series.php?un=KLV&series=${series}`;
@@ -182,6 +182,13 @@ describe('mobile recharge: sending', () => {
 
     expect(screen.feedback.confirms).toEqual([
       'Are you sure you want to proceed topup with entered details?',
+    ]);
+    expect(screen.feedback.confirmSummaries).toEqual([
+      [
+        ['Mobile Number', '720123456'],
+        ['Operator', 'Pamir Telecom'],
+        ['Amount', '50.5'],
+      ],
     ]);
     expect(screen.lastRequest()).toEqual({
       method: 'POST',

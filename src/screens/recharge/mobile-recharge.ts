@@ -4,8 +4,8 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { checkInt } from '../../shell/check-int';
-import { reportOutcome } from '../../shell/report-outcome';
+import { checkInt } from '../../shared/check-int';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
@@ -19,6 +19,7 @@ async function recharge(
   app: App,
   screen: ScreenInstance,
   entry: RechargeEntry,
+  operatorName: string,
   proceed: HTMLButtonElement,
 ): Promise<void> {
   // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
@@ -30,7 +31,12 @@ async function recharge(
       app.nav.open('login');
       return;
     }
-    if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP))) return;
+    const summary = [
+      ['Mobile Number', entry.mobile],
+      ['Operator', operatorName],
+      ['Amount', entry.amount],
+    ] as const;
+    if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summary))) return;
     // The back key may have closed the screen under the question: its OK charges nothing.
     if (!screen.isAlive()) return;
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
@@ -119,7 +125,7 @@ export const mobileRecharge: ScreenDefinition = {
       () => {
         if (proceed.disabled) return;
         const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-        void recharge(app, screen, entry, proceed);
+        void recharge(app, screen, entry, operator.value, proceed);
       },
     );
   },

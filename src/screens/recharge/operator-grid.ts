@@ -1,16 +1,20 @@
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
-import { documentOrReport } from '../../shell/report-outcome';
-import { operatorPicture } from '../../shell/operator-picture';
+import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
+import { operatorPicture } from '../../shared/operator-picture';
+import { STORAGE_REFUSED } from '../../shell/state-store';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';
   const label = el('span', { class: 'operator-name' }, childText(operator, 'OPNAME') ?? '');
+  // The top-up screen reads the operator back from the store: one it could not keep would be
+  // an earlier choice, and a top-up could go to the wrong operator.
   const choose = (): void => {
-    app.store.writePlain('op_name', label.textContent);
-    app.store.writePlain('op_id', id);
-    app.nav.open('mobile-recharge');
+    const kept =
+      app.store.writePlain('op_name', label.textContent) && app.store.writePlain('op_id', id);
+    if (kept) app.nav.open('mobile-recharge');
+    else reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
   };
   return el(
     'button',

@@ -3,9 +3,9 @@ import operatorUrl from '../../assets/operator.svg';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { settle } from '../../testing/settle';
 import { httpReply } from '../../testing/fake-http';
-import { serverError } from '../recharge/test-support';
+import { serverError } from '../../testing/held-app';
 import { rechargeReport } from './recharge-report';
-import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
+import { CREDENTIALS_BODY, openList, records, rowsReply } from '../../testing/report-lists';
 
 const URL = `${TEST_BASE_URL}sms_transaction/recharge_reports.php`;
 const open = (options: { loggedIn?: boolean; online?: boolean } = {}) =>

@@ -2,7 +2,7 @@ import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { operatorPicture, showOperatorPicture } from '../../shell/operator-picture';
+import { operatorPicture, showOperatorPicture } from '../../shared/operator-picture';
 import { openOnTap, withChoosers } from '../../shell/page-hook';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';

@@ -1,4 +1,4 @@
-import { memberPresent } from '../../shell/member-session';
+import { memberPresent } from '../../shared/member-session';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
@@ -9,8 +9,8 @@ import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
-import { noRecordPicture, recordsOf, textOf, type ServiceRecord } from '../../shell/list-cards';
-import { reportOutcome } from '../../shell/report-outcome';
+import { noRecordPicture, recordsOf, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { reportOutcome } from '../../shared/outcome-feedback';
 import './reports.css';
 
 /** The filter as it stood when the query was started, by field name. */

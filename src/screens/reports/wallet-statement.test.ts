@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findOf } from '../../platform/test-support';
+import { findOf } from '../../testing/dom';
 import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
-import { serverError } from '../recharge/test-support';
-import { CREDENTIALS_BODY, openList, records, rowsReply } from './test-support';
+import { serverError } from '../../testing/held-app';
+import { CREDENTIALS_BODY, openList, records, rowsReply } from '../../testing/report-lists';
 import { walletStatement } from './wallet-statement';
 
 const BAL_URL =

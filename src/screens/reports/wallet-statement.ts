@@ -2,9 +2,9 @@ import walletUrl from '../../assets/wallet.svg';
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import type { ListRow } from '../../platform/ui/windowed-list';
-import { accountToolbar } from '../../shell/account-toolbar';
+import { accountToolbar } from '../../shared/account-toolbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { showBalance } from '../../shell/balance';
+import { showBalance } from '../../shared/balance';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
 

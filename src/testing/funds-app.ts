@@ -1,7 +1,7 @@
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
-import { settle } from '../../testing/settle';
-import { heldApp } from '../recharge/test-support';
-import { screens } from './index';
+import type { PageName, ScreenDefinition } from '../shell/app-shell';
+import { settle } from './settle';
+import { heldApp } from './held-app';
+import { screens } from '../screens/funds/index';
 
 /** A funds screen over a held service, with every funds page reachable by navigation. */
 export async function openFunds(

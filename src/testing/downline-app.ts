@@ -1,8 +1,8 @@
-import type { HttpRequest, HttpResult } from '../../platform/http';
-import type { PageName } from '../../shell/app-shell';
-import { createFakeApp, TEST_USER } from '../../testing/fake-app';
-import { createFakeHttp, httpReply } from '../../testing/fake-http';
-import { screens } from './index';
+import type { HttpRequest, HttpResult } from '../platform/http';
+import type { PageName } from '../shell/app-shell';
+import { createFakeApp, TEST_USER } from './fake-app';
+import { createFakeHttp, httpReply } from './fake-http';
+import { screens } from '../screens/downline/index';
 
 export const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'MP', logo: null };
 export const PASSWORD = 'p&ss #1';

@@ -1,8 +1,8 @@
 import { renderRichText } from '../platform/ui/rich-text';
 import { buildCommand } from '../service/command-builder';
 import type { Credentials } from '../service/command-channel';
-import type { App } from './app-shell';
-import { reportOutcome } from './report-outcome';
+import type { App } from '../shell/app-shell';
+import { reportOutcome } from './outcome-feedback';
 
 /** Asks for the wallet balance and shows the service's fragment; refusals and failures say nothing. */
 export async function showBalance(

@@ -1,5 +1,5 @@
 import type { Credentials } from '../service/command-channel';
-import type { App } from './app-shell';
+import type { App } from '../shell/app-shell';
 
 /** Screens that act only for a member: without one, login follows once the opening is done. */
 export function memberPresent(app: App): boolean {

@@ -1,13 +1,16 @@
-import type { CredentialStore, KeyValueStore } from './stores';
-import { fromBase64, toBase64 } from './base64';
+import type { CredentialStore, KeyValueStore } from '../platform/stores';
+import { fromBase64, toBase64 } from '../platform/base64';
 
 /** A store that lives in memory only, for tests and fakes. */
 export function createMemoryStore(): KeyValueStore {
   const values = new Map<string, string>();
   return {
     get: (key) => values.get(key) ?? null,
-    set: (key, value) => void values.set(key, value),
-    remove: (key) => void values.delete(key),
+    set: (key, value) => Boolean(values.set(key, value)),
+    remove: (key) => {
+      values.delete(key);
+      return true;
+    },
   };
 }
 

@@ -1,7 +1,7 @@
-import type { HttpResult } from '../../platform/http';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
-import { createFakeApp, TEST_USER } from '../../testing/fake-app';
-import { createFakeHttp, httpReply } from '../../testing/fake-http';
+import type { HttpResult } from '../platform/http';
+import type { PageName, ScreenDefinition } from '../shell/app-shell';
+import { createFakeApp, TEST_USER } from './fake-app';
+import { createFakeHttp, httpReply } from './fake-http';
 
 export const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'MP', logo: null };
 export const PASSWORD = 'p&ss #1';

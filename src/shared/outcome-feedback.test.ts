@@ -3,11 +3,12 @@ import type { Outcome } from '../service/command-reply';
 import { readCommandOutcome } from '../service/reply-reader';
 import { jsonReply } from '../testing/fake-http';
 import { createRecordingFeedback } from '../testing/recording-feedback';
-import { documentOrReport, reportOutcome, type ReportOptions } from './report-outcome';
+import { documentOrReport, reportOutcome, type ReportOptions } from './outcome-feedback';
 
 const accepted = readCommandOutcome(jsonReply({ status: '1', message: 'Recharge done' }));
 const refused = readCommandOutcome(jsonReply({ status: 0, message: 'Insufficient balance' }));
 const failed: Outcome = { kind: 'failure', reason: 'Internal Server Error' };
+const bare = (body: object): Outcome => readCommandOutcome(jsonReply(body));
 
 /** Runs one report and lists what the user saw and which path ran, in order. */
 function report(
@@ -86,6 +87,34 @@ describe('reportOutcome', () => {
       refused,
       { toastOn: 'none' },
       ['refusal Insufficient balance'],
+      [],
+    ],
+    [
+      'form refusal without a message: a toast that says it was not accepted',
+      bare({ status: 0 }),
+      {},
+      ['refusal ', 'toast 3000 Your request was not accepted.'],
+      [],
+    ],
+    [
+      'form refusal with a blank or non-text message: the same',
+      bare({ status: '0', message: { text: 'x' } }),
+      {},
+      ['refusal ', 'toast 3000 Your request was not accepted.'],
+      [],
+    ],
+    [
+      'form success without a message: no empty toast, the screen goes on',
+      bare({ status: 1, message: '  ' }),
+      {},
+      ['success   '],
+      [],
+    ],
+    [
+      'list refusal without a message: no empty toast',
+      bare({ status: 0 }),
+      { toastOn: 'refusal', toastMs: 2000 },
+      ['refusal '],
       [],
     ],
     [

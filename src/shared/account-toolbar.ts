@@ -1,7 +1,7 @@
 import './account-toolbar.css';
 import { el } from '../platform/ui/el';
 import { icon, type IconName } from '../platform/ui/icons';
-import type { App, PageName } from './app-shell';
+import type { App, PageName } from '../shell/app-shell';
 
 /**
  * The bottom toolbar of a logged-in member. The current entry gets no handler: tapping it does

@@ -19,6 +19,8 @@ export interface ReportOptions {
 
 const DEFAULT_PREFIX = 'error';
 const DEFAULT_TOAST_MS = 3000;
+/** A form refused without a word still tells the member that nothing was done. */
+export const REFUSED_WITHOUT_MESSAGE = 'Your request was not accepted.';
 
 /** What a screen shows for a command or JSON outcome, as every screen shows it. */
 export function reportOutcome(
@@ -27,8 +29,9 @@ export function reportOutcome(
   options: ReportOptions = {},
 ): void {
   const toastOn = options.toastOn ?? 'any';
-  const toast = (reply: CommandReply): void => {
-    feedback.toast(reply.message, options.toastMs ?? DEFAULT_TOAST_MS);
+  // An empty toast says nothing: a success without a message lets its screen speak for it.
+  const toast = (text: string): void => {
+    if (/\S/.test(text)) feedback.toast(text, options.toastMs ?? DEFAULT_TOAST_MS);
   };
   if (outcome.kind === 'failure') {
     if (options.silentFailure !== true) {
@@ -39,12 +42,14 @@ export function reportOutcome(
   }
   const { reply } = outcome;
   if (isSuccess(reply)) {
-    if (toastOn === 'any') toast(reply);
+    if (toastOn === 'any') toast(reply.message);
     options.onSuccess?.(reply);
     return;
   }
   options.onRefusal?.(reply);
-  if (toastOn !== 'none') toast(reply);
+  if (toastOn === 'none') return;
+  const blank = !/\S/.test(reply.message);
+  toast(blank && toastOn === 'any' ? REFUSED_WITHOUT_MESSAGE : reply.message);
 }
 
 /** The document of a directory outcome; a failure shows the XML message box and gives null. */

@@ -1,4 +1,4 @@
-import type { HttpResult } from '../../platform/http';
+import type { HttpResult } from '../platform/http';
 
 /** A reply the test releases itself, to hold a request outstanding. */
 export function heldReply(): {

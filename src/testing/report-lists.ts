@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import type { HttpResult } from '../../platform/http';
-import { findOf } from '../../platform/test-support';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
-import { jsonReply } from '../../testing/fake-http';
-import { heldApp } from '../recharge/test-support';
-import { settle } from '../../testing/settle';
+import type { HttpResult } from '../platform/http';
+import { findOf } from './dom';
+import type { PageName, ScreenDefinition } from '../shell/app-shell';
+import { jsonReply } from './fake-http';
+import { heldApp } from './held-app';
+import { settle } from './settle';
 
 /** The credential fields of the held app's member, as every list body begins. */
 export const CREDENTIALS_BODY = 'mode=GPRS&keyword=KLV&accountid=700100200&password=p%26ss+%231';

@@ -1,6 +1,6 @@
 import operatorUrl from '../assets/operator.svg';
 import { el } from '../platform/ui/el';
-import { webAddress } from './web-address';
+import { webAddress } from '../shell/web-address';
 
 /** Shows an operator's picture; no address, or one that is not http(s), shows ours. */
 export function showOperatorPicture(picture: HTMLImageElement, url: unknown): void {

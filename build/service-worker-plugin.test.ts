@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellOf } from './build-plugin';
+import { shellOf } from './service-worker-plugin';
 
 const build = [
   { name: 'sw.js', content: 'worker' },
