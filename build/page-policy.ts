@@ -67,7 +67,7 @@ export function pagePolicy(inputs: PolicyInputs): string {
     ['base-uri', "'none'"],
     ['object-src', "'none'"],
     ['require-trusted-types-for', "'script'"],
-    ['trusted-types', ...Object.values(TRUSTED_TYPE_POLICIES)],
+    ['trusted-types', ...TRUSTED_TYPE_POLICIES],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

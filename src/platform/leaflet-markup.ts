@@ -1,4 +1,4 @@
-import { TRUSTED_TYPE_POLICIES, trustedTypes } from './trusted-types';
+import { LIBRARY_MARKUP_POLICY, trustedTypes } from './trusted-types';
 
 /** The zoom buttons' faces; the map passes these to its zoom control. */
 export const ZOOM_IN_FACE = '<span aria-hidden="true">+</span>';
@@ -10,7 +10,7 @@ const WRITTEN = new Set(['<svg/>', ZOOM_IN_FACE, ZOOM_OUT_FACE]);
 
 const types = trustedTypes();
 if (types !== null && types.defaultPolicy === null) {
-  types.createPolicy(TRUSTED_TYPE_POLICIES.libraryMarkup, {
+  types.createPolicy(LIBRARY_MARKUP_POLICY, {
     createHTML: (input) => (WRITTEN.has(input) ? input : null),
   });
 }

@@ -1,10 +1,16 @@
+// One name per concern, so each chunk carries only the name it creates.
+export const BALANCE_POLICY = 'kelvari-balance';
+export const XML_POLICY = 'kelvari-xml';
+export const WORKER_POLICY = 'kelvari-worker';
+export const LIBRARY_MARKUP_POLICY = 'default';
+
 /** The Trusted Types policies the app creates; the page's policy admits these names and no other. */
-export const TRUSTED_TYPE_POLICIES = {
-  balance: 'kelvari-balance',
-  xml: 'kelvari-xml',
-  worker: 'kelvari-worker',
-  libraryMarkup: 'default',
-} as const;
+export const TRUSTED_TYPE_POLICIES = [
+  BALANCE_POLICY,
+  XML_POLICY,
+  WORKER_POLICY,
+  LIBRARY_MARKUP_POLICY,
+] as const;
 
 declare const vouched: unique symbol;
 /**

@@ -1,7 +1,7 @@
-import { TRUSTED_TYPE_POLICIES, trustedTypes } from './trusted-types';
+import { XML_POLICY, trustedTypes } from './trusted-types';
 
 // Only this module holds the policy, and it feeds only an XML parse, which runs nothing.
-const policy = trustedTypes()?.createPolicy(TRUSTED_TYPE_POLICIES.xml, {
+const policy = trustedTypes()?.createPolicy(XML_POLICY, {
   createHTML: (input) => input,
 });
 

@@ -1,5 +1,5 @@
 import { whenIdle } from '../idle';
-import { TRUSTED_TYPE_POLICIES, trustedTypes } from '../trusted-types';
+import { WORKER_POLICY, trustedTypes } from '../trusted-types';
 
 export interface WorkerContainer {
   register(scriptUrl: string): Promise<unknown>;
@@ -34,7 +34,7 @@ const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
 
 // Registering a worker is a script sink: this policy vouches for our own worker's address only.
 function workerUrl(): string {
-  const policy = trustedTypes()?.createPolicy(TRUSTED_TYPE_POLICIES.worker, {
+  const policy = trustedTypes()?.createPolicy(WORKER_POLICY, {
     createScriptURL: (input) => (input === WORKER_URL ? input : null),
   });
   return policy?.createScriptURL(WORKER_URL) ?? WORKER_URL;

@@ -1,5 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
-import { TRUSTED_TYPE_POLICIES, trustedTypes } from '../trusted-types';
+import { BALANCE_POLICY, trustedTypes } from '../trusted-types';
 
 // Formatting only: none of these names anything to fetch or open.
 const FORMATTING_ATTRIBUTES =
@@ -52,7 +52,7 @@ function formattingOnly(style: string): string {
 }
 
 // Only this module holds the policy, and it feeds only the inert parse below.
-const policy = trustedTypes()?.createPolicy(TRUSTED_TYPE_POLICIES.balance, {
+const policy = trustedTypes()?.createPolicy(BALANCE_POLICY, {
   createHTML: (input) => input,
 });
 
