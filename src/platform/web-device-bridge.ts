@@ -1,4 +1,6 @@
+import './app-ended.css';
 import type { DeviceBridge } from './device-bridge';
+import { el } from './ui/el';
 
 const GUARD = { kelvariBackGuard: true };
 
@@ -66,7 +68,15 @@ export function createWebDeviceBridge(): DeviceBridge {
       window.removeEventListener('popstate', onPopState);
       stopWaitingForActivation();
       backKey = null;
-      document.body.replaceChildren();
+      // A tab cannot close itself: one line says so, with the way back in, and nothing of the app.
+      document.body.replaceChildren(
+        el(
+          'p',
+          { class: 'app-ended' },
+          'Kelvari has closed. ',
+          el('a', { href: `${location.pathname}${location.search}` }, 'Start again'),
+        ),
+      );
       document.documentElement.dataset['app'] = 'ended';
       window.close();
     },

@@ -6,6 +6,7 @@ import { httpReply } from '../../testing/fake-http';
 import { serverError } from '../../testing/held-app';
 import { rechargeReport } from './recharge-report';
 import { CREDENTIALS_BODY, openList, records, rowsReply } from '../../testing/report-lists';
+import { find, findOf } from '../../testing/dom';
 
 const URL = `${TEST_BASE_URL}sms_transaction/recharge_reports.php`;
 const open = (options: { loggedIn?: boolean; online?: boolean } = {}) =>
@@ -36,6 +37,7 @@ describe('recharge report', () => {
     );
     expect(report.feedback.busyLog).toEqual(['show', 'hide']);
     expect(report.feedback.toasts).toEqual([]);
+    expect(report.feedback.announcements).toEqual(['3 records']);
   });
 
   it('shows each record as text, whatever its fields hold, and skips entries that are not records', async () => {
@@ -278,5 +280,48 @@ describe('recharge report', () => {
     expect(report.navigation).toContainEqual({ op: 'openAfterOpening', name: 'login' });
     await report.press('Submit');
     expect(report.http.requests).toEqual([]);
+  });
+
+  describe('what the list area says', () => {
+    const funnel = (report: Awaited<ReturnType<typeof open>>) =>
+      findOf(HTMLButtonElement, 'button.filter-open', report.section);
+    const description = (report: Awaited<ReturnType<typeof open>>) =>
+      report.section.querySelector(`#${funnel(report).getAttribute('aria-describedby') ?? ''}`)
+        ?.textContent;
+
+    it('says nothing offline, logged out, or while the first page is out', async () => {
+      for (const options of [{ online: false }, { loggedIn: false }]) {
+        const report = await open(options);
+        expect(report.empty()).toBe(false);
+      }
+      const report = await open();
+      expect(report.empty()).toBe(false);
+      await report.reply(0, serverError);
+      expect(report.empty()).toBe(false);
+    });
+
+    it('says an empty reply in one line whose control opens the filter', async () => {
+      const report = await open();
+      await report.reply(0, rowsReply([]));
+      expect(report.empty()).toBe(true);
+      const line = find('.report-empty-line', report.section);
+      expect(line.textContent).toBe('No records to show. Change filter');
+      expect(report.section.querySelector('.report-empty .list-item')).toBeNull();
+      findOf(HTMLButtonElement, '.report-empty-filter', report.section).click();
+      expect(report.popup.open).toBe(true);
+    });
+
+    it('marks the funnel while a filter is on, and unmarks it after Reset', async () => {
+      const report = await open();
+      await report.reply(0, rowsReply(records(2, row)));
+      expect(funnel(report).classList.contains('active')).toBe(false);
+      expect(description(report)).toBe('');
+      report.input('trans-status-type').value = 'FAIL';
+      await report.press('Submit');
+      expect(funnel(report).classList.contains('active')).toBe(true);
+      expect(description(report)).toBe('A filter is on');
+      await report.press('Reset');
+      expect(funnel(report).classList.contains('active')).toBe(false);
+    });
   });
 });

@@ -56,7 +56,7 @@ function statusField(): HTMLElement {
   const input = el('input', { name: 'trans-status-type', type: 'text', autocomplete: 'off' });
   openOnTap(
     input,
-    withChoosers((c) => c.openPicker(input, STATUSES, { centred: true })),
+    withChoosers((c) => c.openPicker(input, STATUSES)),
   );
   return field(input, 'Status');
 }

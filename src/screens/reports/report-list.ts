@@ -1,7 +1,6 @@
 import { memberPresent } from '../../shared/member-session';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
-import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
@@ -9,7 +8,8 @@ import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
-import { noRecordPicture, recordsOf, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { recordsOf, sayCount, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { emptyLine, filterOpener } from './report-states';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import './reports.css';
 
@@ -64,9 +64,8 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
-
-  const empty = noRecordPicture();
-  empty.hidden = true;
+  // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
+  let answered = false;
   const list = windowedList<string>({
     className: 'report-rows',
     pitch: ROW_PITCH,
@@ -86,8 +85,9 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     hidden: true,
   });
   const showState = (): void => {
-    empty.hidden = loadingFirst || list.size() > 0;
+    empty.hidden = !answered || loadingFirst || list.size() > 0;
     more.hidden = !loadingMore;
+    opener.showActive(Object.values(values).some((v) => v !== ''));
   };
 
   const packRecord = (record: ServiceRecord): string =>
@@ -150,9 +150,15 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
       // As in the other lists, an entry that is not a record shows nothing.
-      onSuccess: (reply) => take(page, recordsOf(reply)),
+      onSuccess(reply) {
+        if (first) answered = true;
+        const records = recordsOf(reply);
+        take(page, records);
+        sayCount(app.feedback, first ? records.length : list.size());
+      },
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
+        if (first) answered = true;
         unpaged();
       },
       onFailure: unpaged,
@@ -200,19 +206,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     reload();
   });
 
-  const opener = el(
-    'button',
-    {
-      type: 'button',
-      class: 'filter-open',
-      title: 'Filter',
-      'aria-label': 'Filter',
-      onclick: () => popup.open(),
-    },
-    icon('funnel'),
-  );
+  const opener = filterOpener(() => popup.open());
+  const empty = emptyLine(() => popup.open());
   screen.section.replaceChildren(
-    navbar({ title: options.title, back: true, end: [opener] }),
+    navbar({ title: options.title, back: true, end: [opener.element] }),
     el('div', { class: 'page-content report-content' }, options.header, list.element, more, empty),
     ...(options.toolbar ? [options.toolbar] : []),
     popup.element,
