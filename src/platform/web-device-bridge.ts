@@ -1,6 +1,5 @@
-import './app-ended.css';
 import type { DeviceBridge } from './device-bridge';
-import { el } from './ui/el';
+import { showEndedPage } from './ended-page';
 
 const GUARD = { kelvariBackGuard: true };
 
@@ -68,16 +67,7 @@ export function createWebDeviceBridge(): DeviceBridge {
       window.removeEventListener('popstate', onPopState);
       stopWaitingForActivation();
       backKey = null;
-      // A tab cannot close itself: one line says so, with the way back in, and nothing of the app.
-      document.body.replaceChildren(
-        el(
-          'p',
-          { class: 'app-ended' },
-          'Kelvari has closed. ',
-          el('a', { href: `${location.pathname}${location.search}` }, 'Start again'),
-        ),
-      );
-      document.documentElement.dataset['app'] = 'ended';
+      showEndedPage();
       window.close();
     },
   };
