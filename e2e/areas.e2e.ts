@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import {
   areaOf,
   areaRequests,
   AREAS,
+  expect,
   logIn,
   OFFLINE_NOTICE,
+  test,
   toHome,
   top,
   typeCode,

@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { areaRequests, AREAS, started, toHome, top, workerInCharge } from './journeys';
+import {
+  areaRequests,
+  AREAS,
+  expect,
+  started,
+  test,
+  toHome,
+  top,
+  workerInCharge,
+} from './journeys';
 
 // Run in a browser of their own (see playwright.config.ts): going offline must reach the
 // document that a reload brings.

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { started, toHome, top, workerInCharge } from './journeys';
+import { expect, started, test, toHome, top, workerInCharge } from './journeys';
 
 test('installs as an app: manifest, icons, and nothing the browser finds missing', async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { toHome, top } from './journeys';
+import { expect, test, toHome, top } from './journeys';
 
 /** A built file without the hash in its name, a service request without its host. */
 const named = (path: string): string =>
