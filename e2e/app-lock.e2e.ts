@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { everythingStored, logIn, top, typeCode } from './journeys';
+import { everythingStored, expect, logIn, test, top, typeCode } from './journeys';
 
 const lockSheet = (page: Page) => page.locator('dialog.app-lock[open]');
 

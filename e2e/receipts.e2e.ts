@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { askTransfer, freshMember, toast, toHome, top, topUp } from './journeys';
+import type { Page } from '@playwright/test';
+import { askTransfer, expect, freshMember, test, toast, toHome, top, topUp } from './journeys';
 
 const receipt = (page: Page) => page.locator('dialog.receipt[open]');
 const lines = (page: Page) => receipt(page).locator('dd');
@@ -10,10 +10,6 @@ async function fault(page: Page, form: Record<string, string>): Promise<void> {
 
 // Faults are the whole sandbox's: this one hits only this journey's number.
 const SLOW = { path: 'sms_transaction/app_recharge.php', match: 'mobile=720777888' };
-
-test.afterEach(async ({ page }) => {
-  await fault(page, { ...SLOW, kind: 'clear' });
-});
 
 test('a top-up gives a receipt over home; its report row gives it again', async ({ page }) => {
   const member = await freshMember(page, { password: 'receipt 1', balance: '500' });
@@ -72,13 +68,18 @@ test('a top-up gives a receipt over home; its report row gives it again', async 
 test('a receipt still comes when the top-up ends after the member went back', async ({ page }) => {
   const member = await freshMember(page, { password: 'receipt 2', balance: '500' });
   await toHome(page, member.accountid, member.password);
+  // Cleared here, not after each test: the other journeys of this file run meanwhile.
   await fault(page, { ...SLOW, kind: 'slow', ms: '1500' });
-  await topUp(page, 'Pamir Telecom', '720777888', '15');
-  await expect(page.locator('.busy-indicator')).toBeVisible();
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
-  await expect(toast(page, 'to 720777888 (Pamir Telecom) successful')).toBeVisible();
-  await expect(receipt(page).locator('dd').first()).toHaveText('720777888');
+  try {
+    await topUp(page, 'Pamir Telecom', '720777888', '15');
+    await expect(page.locator('.busy-indicator')).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-page', 'home');
+    await expect(toast(page, 'to 720777888 (Pamir Telecom) successful')).toBeVisible();
+    await expect(receipt(page).locator('dd').first()).toHaveText('720777888');
+  } finally {
+    await fault(page, { ...SLOW, kind: 'clear' });
+  }
 });
 
 test('Share hands the receipt to the share sheet; without one, Copy puts it on the clipboard', async ({

@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { appDialog, everythingStored, freshMember, toast, toHome, top, topUp } from './journeys';
+import {
+  appDialog,
+  everythingStored,
+  expect,
+  freshMember,
+  test,
+  toast,
+  toHome,
+  top,
+  topUp,
+} from './journeys';
 
 const chips = (page: Parameters<typeof top>[0]) => top(page).locator('button.recent-number');
 

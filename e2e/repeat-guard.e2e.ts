@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appDialog, freshMember, toHome, top } from './journeys';
+import type { Page } from '@playwright/test';
+import { appDialog, expect, freshMember, test, toHome, top } from './journeys';
 
 const notice = (page: Page) => page.locator('dialog.repeat-notice[open]');
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, toast, toHome, top, topUp } from './journeys';
+import type { Page } from '@playwright/test';
+import { expect, freshMember, test, toast, toHome, top, topUp } from './journeys';
 
 const rows = (page: Page) => top(page).locator('.list-item');
 
