@@ -5,6 +5,7 @@ import { mapLocation } from './build/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
 import { screenKit } from './build/screen-kit.ts';
+import { shellBridgePointPlugin } from './build/shell-bridge-point.ts';
 import { uaTag } from './build/ua-tag.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 
@@ -53,7 +54,14 @@ export default defineConfig(({ command }) => {
         JSON.stringify(value),
       ]),
     ),
-    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin(), kit.plugin],
+    plugins: [
+      sandboxPlugin(),
+      firstPaintPlugin(),
+      serviceWorkerPlugin(),
+      kit.plugin,
+      // Last, so that it sees the page as it ships.
+      ...(build.phoneShell ? [shellBridgePointPlugin()] : []),
+    ],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
