@@ -4,6 +4,7 @@ import { baseUrlProblem } from './build/base-url-rule.ts';
 import { mapLocation } from './build/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
+import { pagePolicyPlugin } from './build/page-policy-plugin.ts';
 import { screenKit } from './build/screen-kit.ts';
 import { shellBridgePointPlugin } from './build/shell-bridge-point.ts';
 import { uaTag } from './build/ua-tag.ts';
@@ -57,9 +58,10 @@ export default defineConfig(({ command }) => {
     plugins: [
       sandboxPlugin(),
       firstPaintPlugin(),
+      pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles }),
       serviceWorkerPlugin(),
       kit.plugin,
-      // Last, so that it sees the page as it ships.
+      // After the policy's plug-in: the shell's bridge must still come ahead of the policy.
       ...(build.phoneShell ? [shellBridgePointPlugin()] : []),
     ],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
