@@ -61,8 +61,11 @@ function start(): void {
       ({ setUpPush }) => setUpPush(feedback),
       () => undefined,
     );
+    // A back key pressed while a screen is being opened acts on the stack that opening leaves.
     bridge.onBackKey(() =>
-      handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+      shell.view.whenSettled(() =>
+        handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+      ),
     );
   });
 
