@@ -12,6 +12,7 @@ export default defineConfig({
       mapLat: 0,
       mapLng: 0,
       journeyHooks: false,
+      phoneShell: false,
     }),
   },
   test: {

@@ -10,4 +10,9 @@ declare const __KELVARI_BUILD__: {
   readonly mapLng: number;
   /** True only in builds made for journeys: their test seams exist only then. */
   readonly journeyHooks: boolean;
+  /**
+   * True in builds that may run inside the phone's native shell (`npm run phone:sync`), and in
+   * journeys' builds, which stand a fake shell in: only these carry the shell's adapters.
+   */
+  readonly phoneShell: boolean;
 };

@@ -8,9 +8,15 @@ declare global {
   }
 }
 
-/** The plug-in of this platform: the web one, unless a journey's build lets its stand-in in. */
-export function pushPluginFactory(serverKey: string): PushPluginFactory {
+/**
+ * The plug-in of this platform: the native shell's where it has one, else the web one, unless a
+ * journey's build lets its stand-in in.
+ */
+export function pushPluginFactory(
+  serverKey: string,
+  native: PushPluginFactory | null,
+): PushPluginFactory {
   const web: PushPluginFactory = (host) => createWebPushPlugin(serverKey, host, webPushBrowser());
   // Read as the build's constant, not through the settings, so other builds drop the seam whole.
-  return (__KELVARI_BUILD__.journeyHooks ? window.__kelvariPushPlugin : undefined) ?? web;
+  return (__KELVARI_BUILD__.journeyHooks ? window.__kelvariPushPlugin : undefined) ?? native ?? web;
 }

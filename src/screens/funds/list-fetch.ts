@@ -2,7 +2,7 @@ import type { Credentials } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
-import { recordsOf, type ServiceRecord } from '../../shared/list-cards';
+import { recordsOf, sayCount, type ServiceRecord } from '../../shared/list-cards';
 import { reportOutcome } from '../../shared/outcome-feedback';
 
 /**
@@ -19,7 +19,11 @@ export async function fetchList(
   reportOutcome(app.feedback, outcome, {
     failurePrefix: 'error  ',
     toastOn: 'none',
-    onSuccess: (reply) => show.records(recordsOf(reply)),
+    onSuccess(reply) {
+      const records = recordsOf(reply);
+      show.records(records);
+      sayCount(app.feedback, records.length);
+    },
     onRefusal: () => show.refused(),
   });
 }

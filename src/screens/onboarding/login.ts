@@ -52,8 +52,8 @@ export const login: ScreenDefinition = {
     const form = el(
       'form',
       { name: 'login' },
-      field(accountid),
-      field(passwordEntry(password)),
+      field(accountid, 'Account ID'),
+      field(passwordEntry(password), 'Password'),
       submit,
     );
     screen.section.replaceChildren(
