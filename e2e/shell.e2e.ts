@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { backKeyThenCancel, logIn, top, typeCode } from './journeys';
+import { backKeyThenCancel, expect, logIn, test, top, typeCode } from './journeys';
 
 const USER = {
   User: {
