@@ -75,11 +75,14 @@ function start(platform: Platform): void {
         ({ setUpPush }) => setUpPush(feedback, platform.push),
         () => undefined,
       );
-    // While the app lock covers the screens, the back key does nothing.
+    // A back key pressed while a screen is being opened acts on the stack that opening leaves;
+    // while the app lock covers the screens, it does nothing.
     bridge.onBackKey(() =>
-      handleBackKey(shell.app.nav, feedback, bridge, {
-        closeTop: () => appLock?.isLocked() === true || closeTopModal(),
-      }),
+      shell.view.whenSettled(() =>
+        handleBackKey(shell.app.nav, feedback, bridge, {
+          closeTop: () => appLock?.isLocked() === true || closeTopModal(),
+        }),
+      ),
     );
   });
 

@@ -4,14 +4,13 @@ import { field } from '../../platform/ui/field';
 import type { Summary } from '../../platform/ui/feedback';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
-import type { Credentials } from '../../service/command-channel';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import type { ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
-import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
-import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
+import { memberOpening } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
 import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
-import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
 
@@ -21,37 +20,6 @@ const STATEMENT_LOOKOUT = { page: 'wallet-statement', label: 'Check statement' }
 
 const textInput = (name: string, extra: Record<string, string> = {}): HTMLInputElement =>
   el('input', { name, type: 'text', autocomplete: 'off', ...extra });
-
-async function transfer(
-  app: App,
-  screen: ScreenInstance,
-  credentials: Promise<Credentials | null>,
-  values: { receiver: string; amount: string },
-  shown: Summary,
-  submit: HTMLButtonElement,
-): Promise<void> {
-  // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
-  submit.disabled = true;
-  try {
-    const attempt = { kind: 'transfer', target: values.receiver, amount: values.amount } as const;
-    if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) return;
-    if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return;
-    // The back key may have closed the screen under the question: its OK sends nothing.
-    const stored = await credentials;
-    if (!screen.isAlive() || stored === null) return;
-    const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
-    reportOutcome(app.feedback, outcome, {
-      failurePrefix: 'error  ',
-      onSuccess: (reply) => {
-        app.nav.open('home');
-        showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, shown, reply.message);
-      },
-      onFailure: () => noteUnknownOutcome(app, attempt),
-    });
-  } finally {
-    submit.disabled = false;
-  }
-}
 
 export const fundTransfer: ScreenDefinition = {
   init(screen, app) {
@@ -86,11 +54,11 @@ export const fundTransfer: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
     checkInt(mobile);
-    if (!memberMayProceed(app)) {
+    const credentials = memberOpening(app, screen, { connection: true });
+    if (credentials === null) {
       form.addEventListener('submit', (event) => event.preventDefault());
       return;
     }
-    const credentials = app.store.credentials();
     const mobileError = mobile.closest('.field')?.querySelector('.field-error');
     const lookUp = receiverLookup(app, (found) => {
       accountId.value = found.accountid;
@@ -110,6 +78,7 @@ export const fundTransfer: ScreenDefinition = {
       receiver.hidden = false;
       void lookUp(mobile.value);
     });
+    let asked: { attempt: Attempt; shown: Summary } | null = null;
     bindFormRules(
       form,
       [
@@ -126,17 +95,45 @@ export const fundTransfer: ScreenDefinition = {
         },
         { name: 'amount', rules: [required('Please enter amount.')] },
       ],
-      () => {
-        if (submit.disabled) return;
-        const values = { receiver: accountId.value, amount: amount.value };
-        const shown: Summary = [
-          ['Mobile Number', mobile.value],
-          ['Account ID', accountId.value],
-          ['Name', name.value],
-          ['Amount', amount.value],
-        ];
-        void transfer(app, screen, credentials, values, shown, submit);
-      },
+      // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        async () => {
+          const values = { receiver: accountId.value, amount: amount.value };
+          asked = {
+            attempt: { kind: 'transfer', target: values.receiver, amount: values.amount },
+            shown: [
+              ['Mobile Number', mobile.value],
+              ['Account ID', accountId.value],
+              ['Name', name.value],
+              ['Amount', amount.value],
+            ],
+          };
+          const { attempt, shown } = asked;
+          if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) {
+            return null;
+          }
+          if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return null;
+          // The back key may have closed the screen under the question: its OK sends nothing.
+          const stored = await credentials;
+          if (!screen.isAlive() || stored === null) return null;
+          return app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
+        },
+        {
+          failurePrefix: 'error  ',
+          giveWay: () => app.nav.open('home'),
+          // Held until the outcome, so `asked` is the transfer this outcome answers.
+          onSuccess(reply) {
+            if (asked)
+              showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, asked.shown, reply.message);
+          },
+          onFailure() {
+            if (asked) noteUnknownOutcome(app, asked.attempt);
+          },
+        },
+      ),
     );
   },
 };

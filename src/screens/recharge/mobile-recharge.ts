@@ -5,9 +5,12 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
-import { reportOutcome } from '../../shared/outcome-feedback';
-import { noteUnknownOutcome, passRepeatGuard } from '../../shared/repeat-guard';
+import type { Outcome } from '../../service/command-reply';
+import { usableCredentials } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
 import { showAcceptedReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
+import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
@@ -19,45 +22,42 @@ export const CONFIRM_TOP_UP = 'Are you sure you want to proceed topup with enter
 export const INVALID_LOGIN = 'Sorry ! Invalid login Please login again.';
 const REPORT_LOOKOUT = { page: 'recharge-report', label: 'Check report' } as const;
 
+const attemptOf = (entry: RechargeEntry): Attempt => ({
+  kind: 'top-up',
+  target: entry.mobile,
+  amount: entry.amount,
+});
+
+const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
+  ['Mobile Number', entry.mobile],
+  ['Operator', operatorName],
+  ['Amount', entry.amount],
+];
+
+/** The top-up, once the member has confirmed it; null when nothing was sent. */
 async function recharge(
   app: App,
   screen: ScreenInstance,
   entry: RechargeEntry,
   operatorName: string,
-  proceed: HTMLButtonElement,
-): Promise<void> {
-  // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
-  proceed.disabled = true;
-  try {
-    const credentials = app.store.isLoggedIn() ? await app.store.credentials() : null;
-    if (credentials === null) {
-      app.feedback.toast(INVALID_LOGIN, 3000);
-      app.nav.open('login');
-      return;
-    }
-    const attempt = { kind: 'top-up', target: entry.mobile, amount: entry.amount } as const;
-    if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return;
-    const summary = [
-      ['Mobile Number', entry.mobile],
-      ['Operator', operatorName],
-      ['Amount', entry.amount],
-    ] as const;
-    if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summary))) return;
-    // The back key may have closed the screen under the question: its OK charges nothing.
-    if (!screen.isAlive()) return;
-    const fields = rechargeFields(credentials, app.store.userField('id'), entry);
-    const outcome = await app.channel.post('recharge', fields, { busy: true });
-    reportOutcome(app.feedback, outcome, {
-      onSuccess: (reply) => {
-        rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
-        app.nav.openReplacing('home');
-        showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, summary, reply.message);
-      },
-      onFailure: () => noteUnknownOutcome(app, attempt),
-    });
-  } finally {
-    proceed.disabled = false;
+): Promise<Outcome | null> {
+  if (!app.store.isLoggedIn()) {
+    app.feedback.toast(INVALID_LOGIN, 3000);
+    app.nav.open('login');
+    return null;
   }
+  const credentials = await usableCredentials(app, screen);
+  if (credentials === null) return null;
+  if (!(await passRepeatGuard(app, attemptOf(entry), REPORT_LOOKOUT)) || !screen.isAlive()) {
+    return null;
+  }
+  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(entry, operatorName)))) {
+    return null;
+  }
+  // The back key may have closed the screen under the question: its OK charges nothing.
+  if (!screen.isAlive()) return null;
+  const fields = rechargeFields(credentials, app.store.userField('id'), entry);
+  return app.channel.post('recharge', fields, { busy: true });
 }
 
 export const mobileRecharge: ScreenDefinition = {
@@ -126,6 +126,7 @@ export const mobileRecharge: ScreenDefinition = {
     });
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
+    let asked: { entry: RechargeEntry; operatorName: string } | null = null;
     bindFormRules(
       form,
       [
@@ -138,11 +139,30 @@ export const mobileRecharge: ScreenDefinition = {
         },
         { name: 'entered_amount', rules: [required('Sorry ! Please  enter amount.')] },
       ],
-      () => {
-        if (proceed.disabled) return;
-        const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-        void recharge(app, screen, entry, operator.value, proceed);
-      },
+      // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
+      sendAndGiveWay(
+        app,
+        screen,
+        [proceed],
+        () => {
+          const entry = { operatorId, mobile: mobile.value, amount: amount.value };
+          asked = { entry, operatorName: operator.value };
+          return recharge(app, screen, entry, operator.value);
+        },
+        {
+          giveWay: () => app.nav.openReplacing('home'),
+          // Held until the outcome, so `asked` is the top-up this outcome answers.
+          onSuccess(reply) {
+            if (asked === null) return;
+            rememberNumber(app, { mobile: asked.entry.mobile, operator: asked.operatorName });
+            const shown = summaryOf(asked.entry, asked.operatorName);
+            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, shown, reply.message);
+          },
+          onFailure() {
+            if (asked !== null) noteUnknownOutcome(app, attemptOf(asked.entry));
+          },
+        },
+      ),
     );
   },
 };

@@ -1,4 +1,4 @@
-import { memberPresent } from '../../shared/member-session';
+import { memberOpening } from '../../shared/opening-check';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
@@ -274,23 +274,13 @@ export function reportList(
     popup.element,
   );
 
-  if (!app.checkConnectivity()) {
-    showState();
-    return handle;
-  }
-  if (!memberPresent(app)) {
-    showState();
-    return handle;
-  }
-  void (async () => {
-    credentials = await app.store.credentials();
-    if (credentials === null || !screen.isAlive()) {
-      showState();
-      return;
-    }
-    options.onOpen?.(credentials);
+  showState();
+  void memberOpening(app, screen, { connection: true })?.then((stored) => {
+    if (stored === null || !screen.isAlive()) return;
+    credentials = stored;
+    options.onOpen?.(stored);
     values = snapshot();
     void request(1);
-  })();
+  });
   return handle;
 }
