@@ -2,6 +2,21 @@ import { expect, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import { appDialog, logIn, top, typeCode } from './journeys';
 
+/** Lays every page of this tab out right to left, as a right-to-left brand's page would be. */
+export async function rightToLeft(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        '<html lang="en">',
+        '<html lang="en" dir="rtl">',
+      );
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
 /** Called on every state the tour reaches, once it has settled. */
 export type Visit = (name: string) => Promise<void>;
 
