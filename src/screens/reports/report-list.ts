@@ -36,8 +36,8 @@ export interface ReportListOptions {
   onOpen?(credentials: Credentials): void;
 }
 
-/** Every row is this tall, gap included, so the list can draw only what is on screen. */
-const ROW_PITCH = 104;
+/** A row of three lines, gap included, until rows are measured; long texts make rows taller. */
+const ROW_ESTIMATE = 104;
 const ROW_GAP = 8;
 const TOAST_MS = 2000;
 /** Rows of a first page drawn at once: a few screens' worth. */
@@ -64,18 +64,20 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
+  // The rest of a long first page waits for the first rows to be drawn; no page comes between.
+  let drawingRest = false;
   // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
   let answered = false;
   const list = windowedList<string>({
     className: 'report-rows',
-    pitch: ROW_PITCH,
+    estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {
       const row = options.row();
       return { element: row.element, fill: (packed) => row.fill(packed.split(SEPARATOR)) };
     },
     onNearEnd() {
-      if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
+      if (!ended && !loadingMore && !loadingFirst && !drawingRest) void request(nextPage);
     },
   });
   const more = el('span', {
@@ -107,8 +109,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       list.append(head);
       if (records.length <= FIRST_DRAWN) return;
       const asked = query;
+      drawingRest = true;
       afterNextPaint(() => {
         if (asked !== query || !screen.isAlive()) return;
+        drawingRest = false;
         const rest = records.slice(FIRST_DRAWN).map(packRecord);
         lastPage = head.concat(rest);
         list.append(rest);
@@ -141,10 +145,6 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     if (asked !== query || !screen.isAlive()) return;
     loadingFirst = false;
     loadingMore = false;
-    // A first page that fails leaves rows of no known query: they get no further pages.
-    const unpaged = (): void => {
-      if (first) ended = true;
-    };
     reportOutcome(app.feedback, outcome, {
       toastOn: 'refusal',
       toastMs: TOAST_MS,
@@ -156,12 +156,17 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
         take(page, records);
         sayCount(app.feedback, first ? records.length : list.size());
       },
+      // A refusal is the service's last word on this query: the page past the end, mostly.
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
         if (first) answered = true;
-        unpaged();
+        ended = true;
       },
-      onFailure: unpaged,
+      // A first page that fails leaves rows of no known query: they get no further pages. A
+      // later page is asked again on the next approach to the end.
+      onFailure() {
+        if (first) ended = true;
+      },
     });
     showState();
   }
@@ -178,6 +183,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     lastPage = [];
     ended = false;
     loadingMore = false;
+    drawingRest = false;
     values = snapshot();
     void request(1);
     popup.close();
