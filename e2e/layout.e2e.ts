@@ -140,3 +140,25 @@ for (const dir of ['ltr', 'rtl'] as const) {
     expect(found).toEqual([]);
   });
 }
+
+test('a list whose first reply is out shows placeholder rows, which are not rows', async ({
+  page,
+}) => {
+  await toHome(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/sms_transaction/recharge_reports.php', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await top(page).locator('.card-link').filter({ hasText: 'Reports' }).click();
+  await expect(page.locator('.busy-indicator')).toBeVisible();
+  const list = top(page).locator('.windowed-list');
+  const placeholder = () =>
+    list.evaluate((node) => Number.parseFloat(getComputedStyle(node, '::before').height) || 0);
+  expect(await placeholder()).toBeGreaterThan(200);
+  await expect(top(page).locator('.list-item')).toHaveCount(0);
+  release();
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  expect(await placeholder()).toBe(0);
+});

@@ -106,7 +106,10 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await at('recharge-report-filter');
   await chooser('from_date', '.calendar', 'calendar');
   await chooser('trans-status-type', '.picker', 'status-picker');
-  await closeFilter();
+  await popup.locator('input[name="recharge_on"]').fill('000000000');
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).locator('.report-empty')).toBeVisible();
+  await at('recharge-report-empty');
   await back(page, 'home');
 
   await tap(page, 'Wallet');
