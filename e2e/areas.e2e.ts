@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { logIn, toHome, top, typeCode } from './journeys';
+import { expect, logIn, test, toHome, top, typeCode } from './journeys';
 
 const AREAS = ['onboarding', 'recharge', 'reports', 'funds', 'downline', 'info'] as const;
 const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';

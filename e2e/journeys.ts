@@ -1,5 +1,42 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+
+export { expect };
+
+/**
+ * Every journey's test: any page of the app that reports a security-policy violation (a blocked
+ * script, style, picture, request or markup sink, on any screen, dialog, popup, panel or map)
+ * fails the journey once it has run.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context, baseURL }, use) => {
+      const seen: string[] = [];
+      await context.exposeBinding('__kelvariViolation', (_source, report: string) => {
+        seen.push(report);
+      });
+      await context.addInitScript(
+        (appOrigin: string) => {
+          if (location.origin !== appOrigin) return;
+          const report = (window as unknown as { __kelvariViolation: (report: string) => void })
+            .__kelvariViolation;
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => {
+              const where = `${event.sourceFile}:${String(event.lineNumber)}`;
+              report(`${event.effectiveDirective} ${event.blockedURI} at ${where} ${event.sample}`);
+            },
+            true,
+          );
+        },
+        new URL(baseURL ?? '').origin,
+      );
+      await use(seen);
+      expect(seen, 'security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The screen on top of the stack: the one section that is not hidden. */
 export const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');

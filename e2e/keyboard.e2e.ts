@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, top } from './journeys';
+import { appDialog, expect, test, top } from './journeys';
 
 /** Tabs forward until `target` has the focus, as a keyboard user would; fails past `most` stops. */
 async function tabTo(page: Page, target: Locator, most = 30): Promise<void> {

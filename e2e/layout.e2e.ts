@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { toHome, top } from './journeys';
+import type { Page } from '@playwright/test';
+import { expect, test, toHome, top } from './journeys';
 import { rightToLeft, tour } from './tour';
 
 /**

@@ -1,10 +1,27 @@
-import { expect, test } from '@playwright/test';
-import { appDialog, top } from './journeys';
+import { appDialog, expect, test, top } from './journeys';
 import { tour } from './tour';
 
 // The newer parts of the platform the app may use, each taken away as an older browser or web
 // view would lack it: Trusted Types, the connection type, Web Share, the Contact Picker, Web Push.
 test.beforeEach(async ({ page }) => {
+  // A browser without Trusted Types knows neither its policy directives: the page's policy, in
+  // its header and its meta element, loses them as such a browser would ignore them.
+  const withoutTrustedTypes = (policy: string): string =>
+    policy.replace(/(?:require-trusted-types-for|trusted-types)[^;"]*;?\s*/g, '');
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const headers = response.headers();
+      const policy = headers['content-security-policy'];
+      if (policy !== undefined) headers['content-security-policy'] = withoutTrustedTypes(policy);
+      const body = (await response.text()).replace(
+        /(http-equiv="Content-Security-Policy" content=")([^"]*)/i,
+        (_, start: string, meta: string) => `${start}${withoutTrustedTypes(meta)}`,
+      );
+      await route.fulfill({ response, headers, body });
+    },
+  );
   await page.addInitScript(() => {
     const drop = (owner: object | undefined, name: string): void => {
       for (let at = owner; at; at = Object.getPrototypeOf(at) as object | undefined) {

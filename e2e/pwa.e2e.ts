@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { toHome, top } from './journeys';
+import { expect, test, toHome, top } from './journeys';
 
 const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 

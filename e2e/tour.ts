@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, logIn, top, typeCode } from './journeys';
+import { appDialog, expect, logIn, top, typeCode } from './journeys';
 
 /** Lays every page of this tab out right to left, as a right-to-left brand's page would be. */
 export async function rightToLeft(page: Page): Promise<void> {

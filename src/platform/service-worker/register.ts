@@ -1,4 +1,5 @@
 import { whenIdle } from '../idle';
+import { WORKER_POLICY, trustedTypes } from '../trusted-types';
 
 export interface WorkerContainer {
   register(scriptUrl: string): Promise<unknown>;
@@ -29,10 +30,20 @@ export function scheduleRegistration(deps: RegistrationDeps): void {
   });
 }
 
+const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
+
+// Registering a worker is a script sink: this policy vouches for our own worker's address only.
+function workerUrl(): string {
+  const policy = trustedTypes()?.createPolicy(WORKER_POLICY, {
+    createScriptURL: (input) => (input === WORKER_URL ? input : null),
+  });
+  return policy?.createScriptURL(WORKER_URL) ?? WORKER_URL;
+}
+
 export function registerServiceWorker(): void {
   scheduleRegistration({
     enabled: import.meta.env.PROD,
-    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    scriptUrl: workerUrl(),
     container: () => ('serviceWorker' in navigator ? navigator.serviceWorker : null),
     whenIdle,
   });
