@@ -64,7 +64,9 @@ export default defineConfig(({ command }) => {
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    // The app and the sandbox share one origin. Without CORS replies vary on no Origin header,
+    // so the worker's precache, which sends none, finds what the page's module requests cached.
+    preview: { host: '127.0.0.1', port, strictPort: true, cors: false },
     build: {
       target: 'es2022',
       outDir: env.KELVARI_OUT_DIR ?? 'dist',
