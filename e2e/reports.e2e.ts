@@ -216,8 +216,9 @@ test.describe('recharge report', () => {
       match: 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=',
     });
     await openReport(page);
+    const unfiltered = 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=';
     const later = page.waitForResponse(
-      (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes('offset=2&') === true,
+      (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes(unfiltered) === true,
     );
     await scrollToEnd(page);
     await expect(top(page).locator('.more-rows')).toBeVisible();
@@ -225,16 +226,23 @@ test.describe('recharge report', () => {
     await pick(page, 'trans-status-type', 'FAIL');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(rows(page).first().locator('.chip')).toHaveText('FAIL');
-    const failRows = await listSize(page);
     await later;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    expect(await listSize(page)).toBe(failRows);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // The older query's page would have come after the rows there were, at the end; the new
+    // query may page on meanwhile, as its own end can be in view.
+    await scrollToEnd(page);
     await expect(top(page).locator('.more-rows')).toBeHidden();
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
-    const chips = (await drawnRows(page)).map((row) => row.chip);
-    expect(chips.length).toBeGreaterThan(0);
-    expect(new Set(chips)).toEqual(new Set(['FAIL']));
+    for (const edge of ['end', 'start']) {
+      if (edge === 'start') {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+      }
+      const chips = (await drawnRows(page)).map((row) => row.chip);
+      expect(chips.length).toBeGreaterThan(0);
+      expect(new Set(chips)).toEqual(new Set(['FAIL']));
+    }
   });
 });
 
