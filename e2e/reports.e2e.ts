@@ -209,14 +209,9 @@ test.describe('recharge report', () => {
   });
 
   test('a new filter while a slow later page is out: that page never shows', async ({ page }) => {
-    await fault(page, {
-      path: REPORT,
-      kind: 'slow',
-      ms: '2500',
-      match: 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=',
-    });
-    await openReport(page);
     const unfiltered = 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=';
+    await fault(page, { path: REPORT, kind: 'slow', ms: '2500', match: unfiltered });
+    await openReport(page);
     const later = page.waitForResponse(
       (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes(unfiltered) === true,
     );
