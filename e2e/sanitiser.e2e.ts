@@ -181,6 +181,11 @@ for (const [name, input, kept] of [
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.ran=1">x', 'x'],
   ['a base', '<base href="https://evil.test/">x', 'x'],
   [
+    'empty or misplaced addresses',
+    '<b href="">x</b><a href="">y</a><p href="https://a.test/">z</p>',
+    '<b>x</b><a>y</a><p>z</p>',
+  ],
+  [
     'an http(s) link',
     '<a href="https://example.test/">x</a>',
     '<a href="https://example.test/" target="_blank" rel="noopener noreferrer">x</a>',

@@ -74,6 +74,12 @@ function configure(purifier: DOMPurify): DOMPurify {
     if (event.attrValue === '') event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // The library lets an empty address through, and an address on any tag: only a link keeps
+    // one, and only an http(s) one.
+    const href = node.getAttribute('href');
+    if (href !== null && (node.tagName !== 'A' || !/^https?:/i.test(href))) {
+      node.removeAttribute('href');
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
