@@ -42,6 +42,8 @@ export const test = base.extend<{ policyViolations: string[] }>({
 export const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
 export const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
 export const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
+export const started = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 
 export async function typeCode(page: Page, code: string): Promise<void> {
   await top(page).locator('input[name="LONGCODE"]').fill(code);
@@ -103,4 +105,52 @@ export async function backKeyThenCancel(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+}
+
+export const AREAS = ['onboarding', 'recharge', 'reports', 'funds', 'downline', 'info'] as const;
+export const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
+
+/** The area an asset belongs to, for the areas' own scripts only. */
+export const areaOf = (url: string): string | null =>
+  new RegExp(`/assets/(${AREAS.join('|')})-[\\w-]+\\.js(?:$|\\?)`).exec(url)?.[1] ?? null;
+
+/** Every request for an area's script, in order. */
+export function areaRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const area = areaOf(request.url());
+    if (area !== null) seen.push(area);
+  });
+  return seen;
+}
+
+/** A first start that ends with the offline worker installed and in charge. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.goto('/');
+  await started(page);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+  );
+}
+
+/** Page names of `#main-view`'s sections, bottom first. */
+export const stackOf = (page: Page) =>
+  page
+    .locator('#main-view > section.page')
+    .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-page')));
+
+/** Holds every request whose address `matches` until `release`; `count` says how many came. */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
+  let count = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => matches(url),
+    async (route) => {
+      count += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return { release, count: () => count };
 }

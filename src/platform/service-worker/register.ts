@@ -31,19 +31,22 @@ export function scheduleRegistration(deps: RegistrationDeps): void {
 }
 
 const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
+/** Read back by the worker (`filesToKeep`): saving data, it keeps only what start-up needs. */
+export const START_ONLY = '?keep=start';
 
 // Registering a worker is a script sink: this policy vouches for our own worker's address only.
-function workerUrl(): string {
+function workerUrl(savingData: boolean): string {
+  const url = savingData ? `${WORKER_URL}${START_ONLY}` : WORKER_URL;
   const policy = trustedTypes()?.createPolicy(WORKER_POLICY, {
-    createScriptURL: (input) => (input === WORKER_URL ? input : null),
+    createScriptURL: (input) => (input === url ? input : null),
   });
-  return policy?.createScriptURL(WORKER_URL) ?? WORKER_URL;
+  return policy?.createScriptURL(url) ?? url;
 }
 
-export function registerServiceWorker(): void {
+export function registerServiceWorker(savingData: boolean): void {
   scheduleRegistration({
     enabled: import.meta.env.PROD,
-    scriptUrl: workerUrl(),
+    scriptUrl: workerUrl(savingData),
     container: () => ('serviceWorker' in navigator ? navigator.serviceWorker : null),
     whenIdle,
   });
