@@ -180,9 +180,10 @@ for (const [name, input, kept] of [
   ['an iframe', '<iframe src="https://f.test/"></iframe>x', 'x'],
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.ran=1">x', 'x'],
   ['a base', '<base href="https://evil.test/">x', 'x'],
+  ['a tree the library cannot clean in place', '</<b></', ''],
   [
     'empty or misplaced addresses',
-    '<b href="">x</b><a href="">y</a><p href="https://a.test/">z</p>',
+    '<b href="">x</b><a href="">y</a><p href="https://a.test/" src="">z</p>',
     '<b>x</b><a>y</a><p>z</p>',
   ],
   [
