@@ -18,7 +18,7 @@ import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
 import { SETTINGS } from './shell/settings';
 import { createStateStore } from './shell/state-store';
-import { lockCredential } from './shell/app-lock-setting';
+import { lockCredential, onLongAbsence } from './shell/app-lock-setting';
 import type { AppLock } from './shell/app-lock';
 
 function mainView(): HTMLElement {
@@ -61,11 +61,9 @@ function start(platform: Platform): void {
   // The lock comes at once where it is on, so a start shows nothing before it; else when idle.
   let appLock: AppLock | null = null;
   const startLock = (): Promise<void> =>
-    Promise.all([import('./shell/app-lock'), import('./platform/device-unlock')]).then(
-      ([lock, device]) => {
-        appLock = lock.installAppLock({ store, verify: device.verifyDevice });
-      },
-    );
+    import('./shell/app-lock').then(({ installAppLock }) => {
+      appLock = installAppLock({ store });
+    });
 
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
@@ -97,14 +95,19 @@ function start(platform: Platform): void {
   shell.view.start('download-code');
   document.documentElement.dataset['app'] = 'started';
   revealAfterHome();
-  if (lockCredential(store) !== null) void startLock().catch(() => undefined);
+  // Off at the start, the lock's code comes only when it is turned on and the app comes back
+  // from a long absence: the first start asks for nothing more.
+  const lockNow = (): void => {
+    if (appLock === null && lockCredential(store) !== null) void startLock().catch(() => undefined);
+  };
+  lockNow();
+  onLongAbsence(document, () => Date.now(), lockNow);
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network; a member saving data gets each area on first use instead.
   const saving = savesData();
   loadWhenIdle([
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...(saving ? [] : [...Object.values(AREAS).map((area) => () => area.load()), loadChoosers]),
-    ...(lockCredential(store) === null ? [startLock] : []),
     // Last: the worker then finds in the browser's cache what the page has already fetched.
     // Inside the native shell the app's files come with the app: a worker would keep stale copies.
     () =>

@@ -1,10 +1,8 @@
+import { verifyDevice } from '../platform/device-unlock';
 import { el } from '../platform/ui/el';
-import { lockCredential } from './app-lock-setting';
+import { lockCredential, onLongAbsence } from './app-lock-setting';
 import type { StateStore } from './state-store';
 import './app-lock.css';
-
-/** Away this long or longer, the app asks for the phone's screen lock when it comes back. */
-export const AWAY_MS = 5 * 60 * 1000;
 
 export const LOCKED_TITLE = 'Kelvari is locked';
 export const LOCKED_TEXT = 'Unlock it with this phone’s screen lock.';
@@ -13,7 +11,8 @@ export const UNLOCK_FAILED = 'The phone did not unlock Kelvari. Try again.';
 
 export interface AppLockDeps {
   readonly store: StateStore;
-  readonly verify: (credential: string) => Promise<boolean>;
+  /** The phone's own check; its screen lock unless a test gives another. */
+  readonly verify?: (credential: string) => Promise<boolean>;
   readonly now?: () => number;
   readonly doc?: Document;
 }
@@ -31,7 +30,6 @@ export function installAppLock(deps: AppLockDeps): AppLock {
   const doc = deps.doc ?? document;
   const now = deps.now ?? (() => Date.now());
   let sheet: HTMLDialogElement | null = null;
-  let awaySince: number | null = null;
 
   const lock = (credential: string): void => {
     if (sheet !== null) return;
@@ -44,7 +42,7 @@ export function installAppLock(deps: AppLockDeps): AppLock {
         async onclick() {
           unlock.disabled = true;
           said.textContent = '';
-          const passed = await deps.verify(credential);
+          const passed = await (deps.verify ?? verifyDevice)(credential);
           unlock.disabled = false;
           if (passed) {
             sheet?.close();
@@ -78,15 +76,7 @@ export function installAppLock(deps: AppLockDeps): AppLock {
     if (credential !== null) lock(credential);
   };
 
-  doc.addEventListener('visibilitychange', () => {
-    if (doc.visibilityState === 'hidden') {
-      awaySince ??= now();
-      return;
-    }
-    const away = awaySince === null ? 0 : now() - awaySince;
-    awaySince = null;
-    if (away >= AWAY_MS) lockIfOn();
-  });
+  onLongAbsence(doc, now, lockIfOn);
   lockIfOn();
   return { isLocked: () => sheet !== null };
 }
