@@ -132,3 +132,25 @@ export async function workerInCharge(page: Page): Promise<void> {
     async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
   );
 }
+
+/** Page names of `#main-view`'s sections, bottom first. */
+export const stackOf = (page: Page) =>
+  page
+    .locator('#main-view > section.page')
+    .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-page')));
+
+/** Holds every request whose address `matches` until `release`; `count` says how many came. */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
+  let count = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => matches(url),
+    async (route) => {
+      count += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return { release, count: () => count };
+}

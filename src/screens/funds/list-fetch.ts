@@ -1,3 +1,4 @@
+import type { Credentials } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
@@ -10,12 +11,11 @@ import { reportOutcome } from '../../shared/outcome-feedback';
  */
 export async function fetchList(
   app: App,
+  credentials: Credentials,
   endpoint: PostEndpoint,
   show: { records(records: ServiceRecord[]): void; refused(): void },
 ): Promise<void> {
-  const stored = await app.store.credentials();
-  if (stored === null) return;
-  const outcome = await app.channel.post(endpoint, credentialFields(stored), { busy: true });
+  const outcome = await app.channel.post(endpoint, credentialFields(credentials), { busy: true });
   reportOutcome(app.feedback, outcome, {
     failurePrefix: 'error  ',
     toastOn: 'none',

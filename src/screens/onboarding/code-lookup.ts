@@ -1,10 +1,10 @@
 import { childText, findElements } from '../../service/xml-read';
-import type { App } from '../../shell/app-shell';
+import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 import { STORAGE_REFUSED } from '../../shell/state-store';
 
 /** Looks the typed code up in the catalogue; a match is kept as the brand profile, then login. */
-export async function lookUp(app: App, typed: string): Promise<void> {
+export async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
   const outcome = await app.directory.fetch('catalogue', [['un', typed]], {
     busy: true,
     lenient: true,
@@ -25,6 +25,7 @@ export async function lookUp(app: App, typed: string): Promise<void> {
     }
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
-  if (app.store.brandProfile().download_code === typed) app.nav.open('login');
-  else app.feedback.systemAlert('Invalid download code');
+  if (app.store.brandProfile().download_code !== typed) {
+    app.feedback.systemAlert('Invalid download code');
+  } else if (screen.isTop()) app.nav.open('login');
 }

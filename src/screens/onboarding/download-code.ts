@@ -1,8 +1,8 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { OFFLINE_NOTICE } from '../../shell/connectivity';
-import { oneAtATime } from './one-at-a-time';
+import { holdWhile } from '../../shared/send-and-give-way';
 
 const FORM = 'download-code';
 
@@ -30,9 +30,9 @@ function build(section: HTMLElement): HTMLFormElement {
 }
 
 // The lookup comes at the first OK, in a chunk of its own: the first screen starts without it.
-const lookUp = (app: App, typed: string): Promise<void> =>
+const lookUp = (app: App, screen: ScreenInstance, typed: string): Promise<void> =>
   import('./code-lookup').then(
-    ({ lookUp: look }) => look(app, typed),
+    ({ lookUp: look }) => look(app, screen, typed),
     () => app.feedback.notify(OFFLINE_NOTICE),
   );
 
@@ -46,10 +46,11 @@ export const downloadCode: ScreenDefinition = {
       screen.section.querySelector<HTMLFormElement>(`form[name="${FORM}"]`) ??
       build(screen.section);
     const code = form.elements.namedItem('LONGCODE') as HTMLInputElement;
+    const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const armed = app.checkConnectivity();
-    const send = oneAtATime(async () => {
+    const send = holdWhile(submit === null ? [] : [submit], async () => {
       if (!code.reportValidity()) return;
-      if (armed) await lookUp(app, code.value);
+      if (armed) await lookUp(app, screen, code.value);
       else app.nav.openReplacing('download-code');
     });
     // A form without rules of its own: the required notice is the browser's, shown on OK.
