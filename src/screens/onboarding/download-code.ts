@@ -2,7 +2,7 @@ import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { OFFLINE_NOTICE } from '../../shell/connectivity';
-import { holdWhile } from '../../shared/send-and-give-way';
+import { holdWhile } from '../../shared/hold-while';
 
 const FORM = 'download-code';
 
