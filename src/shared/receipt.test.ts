@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeTopModal } from '../platform/ui/modal';
+import { closeTopModal } from '../platform/ui/modal-stack';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import { settle } from '../testing/settle';
 import { RECEIPT_COPIED, RECEIPT_NOT_COPIED, receiptText, showReceipt } from './receipt';
