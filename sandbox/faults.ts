@@ -1,7 +1,15 @@
+import { HOSTILE_KINDS, hostileReply } from './hostile.ts';
 import { httpError, ok, XML_TYPE } from './reply.ts';
 import type { SandboxRequest, SandboxResponse } from './types.ts';
 
-export const FAULT_KINDS = ['slow', 'http500', 'nonjson', 'badxml', 'drop'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'http500',
+  'nonjson',
+  'badxml',
+  'drop',
+  ...HOSTILE_KINDS,
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -73,5 +81,7 @@ export async function faulty(fault: Fault, real: () => SandboxResponse): Promise
       return ok(XML_TYPE, '<?xml version="1.0"?>\n<CATALOGS><CATALOG><LONGCODE>KLV</CATALOG>');
     case 'drop':
       return { status: 0, statusText: '', contentType: '', body: '', drop: true };
+    default:
+      return hostileReply(fault.kind, real);
   }
 }

@@ -7,10 +7,13 @@ import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
-import { STORAGE_REFUSED } from '../../shell/state-store';
+import { isSessionRecord, STORAGE_REFUSED } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
+
+/** Our own wording: an acceptance without a member to act for cannot begin a session. */
+export const REASON_NO_MEMBER = 'Reply names no member';
 
 /** Begins the session; false when the phone cannot keep it, and then nothing of it is stored. */
 const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
@@ -25,6 +28,10 @@ async function logIn(app: App, accountid: string, password: string): Promise<voi
     buildCommand({ sub: 'LGN' }, { keyword, accountid, password }),
   );
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
+  if (accepted && !isSessionRecord(outcome.reply.data)) {
+    reportOutcome(app.feedback, { kind: 'failure', reason: REASON_NO_MEMBER });
+    return;
+  }
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
     reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
     return;
