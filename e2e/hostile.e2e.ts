@@ -48,7 +48,7 @@ const home = async (page: Page): Promise<void> => {
   await expect(top(page)).toHaveAttribute('data-page', 'home');
 };
 const card = (page: Page, label: string) => top(page).locator('.card-link', { hasText: label });
-const nothing = async (): Promise<void> => undefined;
+const nothing = (): Promise<void> => Promise.resolve();
 const SESSION = ['loggedIn', 'loggedInUser', 'loggedInUserpassword'];
 
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
@@ -232,7 +232,7 @@ for (const [name, scenario] of Object.entries(SCENARIOS)) {
         for (const change of changes) {
           for (const node of change.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
-            if (node.matches('.toast, .notification')) window.outcomes.push(node.textContent ?? '');
+            if (node.matches('.toast, .notification')) window.outcomes.push(node.textContent);
           }
           const target = change.target;
           if (target instanceof HTMLDialogElement && target.open && change.attributeName === 'open')
