@@ -4,7 +4,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
-import { memberPresent } from '../../shared/member-session';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { cardRow, listItem } from '../../shared/list-cards';
@@ -63,7 +63,7 @@ function actionForm(app: App, shown: ShownRequest): HTMLFormElement {
     pressed = event.submitter === reject ? 'reject' : 'approve';
   });
   const act = async (buttonval: string): Promise<void> => {
-    const stored = await app.store.credentials();
+    const stored = await memberCredentials(app);
     if (stored === null) return;
     const fields = [
       ...credentialFields(stored),

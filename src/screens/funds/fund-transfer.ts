@@ -12,6 +12,7 @@ import { SETTINGS } from '../../shell/settings';
 import { memberMayProceed } from './member-gate';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
+import { memberCredentials } from '../../shared/member-session';
 
 export const CONFIRM_TRANSFER = 'Are you sure you want to transfer this money?';
 const SELECT_USER = 'Please select user.';
@@ -32,8 +33,9 @@ async function transfer(
   try {
     if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return;
     // The back key may have closed the screen under the question: its OK sends nothing.
-    const stored = await credentials;
-    if (!screen.isAlive() || stored === null) return;
+    if (!screen.isAlive()) return;
+    const stored = (await credentials) ?? (await memberCredentials(app));
+    if (stored === null) return;
     const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
     reportOutcome(app.feedback, outcome, {
       failurePrefix: 'error  ',

@@ -3,6 +3,7 @@ import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
 import { recordsOf, type ServiceRecord } from '../../shared/list-cards';
 import { reportOutcome } from '../../shared/outcome-feedback';
+import { memberCredentials } from '../../shared/member-session';
 
 /**
  * Asks for the member's list once, under the busy indicator. A refusal is the list's own rule,
@@ -13,7 +14,7 @@ export async function fetchList(
   endpoint: PostEndpoint,
   show: { records(records: ServiceRecord[]): void; refused(): void },
 ): Promise<void> {
-  const stored = await app.store.credentials();
+  const stored = await memberCredentials(app);
   if (stored === null) return;
   const outcome = await app.channel.post(endpoint, credentialFields(stored), { busy: true });
   reportOutcome(app.feedback, outcome, {

@@ -5,6 +5,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
 import type { App } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
+import { memberCredentials } from '../../shared/member-session';
 
 /** The new-request form; the list screen gives its fields placeholders, the add screen labels. */
 export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElement {
@@ -39,7 +40,7 @@ export function sendRequestsFrom(
   const value = (name: string): string =>
     form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
   const send = async (command: Command): Promise<void> => {
-    const stored = await credentials;
+    const stored = (await credentials) ?? (await memberCredentials(app));
     if (stored === null) return;
     const outcome = await app.channel.send(buildCommand(command, stored));
     reportOutcome(app.feedback, outcome, {

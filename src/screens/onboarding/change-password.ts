@@ -9,6 +9,7 @@ import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
 import { oneAtATime } from './one-at-a-time';
+import { memberCredentials } from '../../shared/member-session';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>
   el('input', { name, type: 'password', required: true, autocomplete });
@@ -79,7 +80,7 @@ export const changePassword: ScreenDefinition = {
         },
       ],
       oneAtATime(async () => {
-        const stored = await credentials;
+        const stored = (await credentials) ?? (await memberCredentials(app));
         if (stored !== null) await change(app, stored, oldPassword.value, newPassword.value);
       }),
     );

@@ -1,4 +1,4 @@
-import { memberPresent } from '../../shared/member-session';
+import { memberCredentials, memberPresent } from '../../shared/member-session';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
@@ -227,7 +227,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     return;
   }
   void (async () => {
-    credentials = await app.store.credentials();
+    credentials = await memberCredentials(app);
     if (credentials === null || !screen.isAlive()) {
       showState();
       return;
