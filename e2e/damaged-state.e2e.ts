@@ -28,15 +28,20 @@ declare global {
 async function refusingStorage(page: Page, keys: readonly string[] = []): Promise<void> {
   await page.addInitScript((initial) => {
     window.refusedKeys = [...initial];
-    const { setItem, removeItem } = Storage.prototype;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (window.refusedKeys.includes(key) || window.refusedKeys.includes('*'))
+    type Write = (this: Storage, ...args: string[]) => void;
+    const proto = Storage.prototype;
+    const original = (name: 'setItem' | 'removeItem') =>
+      Object.getOwnPropertyDescriptor(proto, name)?.value as Write;
+    const refused = (key: string) =>
+      window.refusedKeys.includes(key) || window.refusedKeys.includes('*');
+    const [setItem, removeItem] = [original('setItem'), original('removeItem')];
+    proto.setItem = function (this: Storage, key: string, value: string) {
+      if (refused(key))
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       setItem.call(this, key, value);
     };
-    Storage.prototype.removeItem = function (key: string) {
-      if (window.refusedKeys.includes(key) || window.refusedKeys.includes('*'))
-        throw new DOMException('The operation is insecure.', 'SecurityError');
+    proto.removeItem = function (this: Storage, key: string) {
+      if (refused(key)) throw new DOMException('The operation is insecure.', 'SecurityError');
       removeItem.call(this, key);
     };
   }, keys);
@@ -83,7 +88,9 @@ for (const [damage, value] of DAMAGE) {
       for (const key of ['application_name', 'company_address', 'contact_number', 'suport_email'])
         localStorage.setItem(key, '"x"');
     });
-    const sound = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    const sound = await page.evaluate(
+      () => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>,
+    );
     for (const key of KEYS) {
       await page.evaluate(
         ([all, name, damaged]) => {

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, logIn, toHome, top, typeCode } from './journeys';
+import {
+  appDialog,
+  freshMember,
+  logIn,
+  setFault,
+  tagServiceRequests,
+  toHome,
+  top,
+  typeCode,
+} from './journeys';
 
 // Every endpoint meets every hostile reply the sandbox can give. Each page tags its own service
 // requests, so the faults it sets hit no other journey running beside it.
@@ -206,10 +215,6 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
   },
 };
 
-async function setFault(page: Page, form: Record<string, string>): Promise<void> {
-  expect((await page.request.post('/service/__sandbox/fault', { form })).ok()).toBe(true);
-}
-
 /** What the page holds in its stores, the sealed password included. */
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
@@ -221,11 +226,7 @@ for (const [name, scenario] of Object.entries(SCENARIOS)) {
     page,
   }, info) => {
     test.setTimeout(120_000);
-    const tag = `kcase=${info.testId}-${String(info.retry)}`;
-    await page.route('**/service/**', (route) => {
-      const url = route.request().url();
-      return route.continue({ url: `${url}${url.includes('?') ? '&' : '?'}${tag}` });
-    });
+    const tag = await tagServiceRequests(page, `${info.testId}-${String(info.retry)}`);
     await page.addInitScript(() => {
       window.outcomes = [];
       new MutationObserver((changes) => {

@@ -66,3 +66,24 @@ export async function backKeyThenCancel(page: Page): Promise<void> {
   await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 }
+
+/**
+ * Tags every service request of this page with a query value of its own and gives it back, so
+ * sandbox faults set with it as `match` hit this page only, whatever else runs beside it.
+ */
+export async function tagServiceRequests(page: Page, tag: string): Promise<string> {
+  const text = `kcase=${tag}`;
+  await page.route('**/service/**', (route) => {
+    const url = route.request().url();
+    return route.continue({ url: `${url}${url.includes('?') ? '&' : '?'}${text}` });
+  });
+  return text;
+}
+
+/** Sets (or with `kind: 'clear'` clears) a sandbox fault. */
+export async function setFault(
+  page: Page,
+  form: { path: string; kind: string; match: string; ms?: string },
+): Promise<void> {
+  expect((await page.request.post('/service/__sandbox/fault', { form })).ok()).toBe(true);
+}

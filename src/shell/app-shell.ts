@@ -32,6 +32,8 @@ export interface ScreenInstance {
   readonly section: HTMLElement;
   /** False once the instance has left the stack. */
   isAlive(): boolean;
+  /** On the stack and on top: a late reply of a screen left or covered opens no screen. */
+  isShown(): boolean;
 }
 
 export interface Navigation {

@@ -36,7 +36,7 @@ interface Entry {
 function createEntry(name: PageName, section: HTMLElement): Entry {
   let alive = true;
   return {
-    screen: { name, section, isAlive: () => alive },
+    screen: { name, section, isAlive: () => alive, isShown: () => alive && !section.hidden },
     leave() {
       alive = false;
       section.remove();

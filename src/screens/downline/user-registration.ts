@@ -47,7 +47,7 @@ async function register(app: App, screen: ScreenInstance, member: NewMember): Pr
   reportOutcome(app.feedback, outcome, {
     // Once the form has been left, the list must not take the place of whatever is on top.
     onSuccess: () => {
-      if (screen.isAlive()) app.nav.openReplacing('downline-User');
+      if (screen.isShown()) app.nav.openReplacing('downline-User');
     },
   });
 }

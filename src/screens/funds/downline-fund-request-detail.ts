@@ -5,7 +5,7 @@ import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
 import { memberCredentials, memberPresent } from '../../shared/member-session';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { cardRow, listItem } from '../../shared/list-cards';
 import { stateLabel } from './request-state';
@@ -43,7 +43,7 @@ export function openRequestDetail(app: App, id: string): void {
   }
 }
 
-function actionForm(app: App, shown: ShownRequest): HTMLFormElement {
+function actionForm(app: App, screen: ScreenInstance, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
     field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }));
   const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
@@ -77,7 +77,9 @@ function actionForm(app: App, shown: ShownRequest): HTMLFormElement {
     ] as const;
     const outcome = await app.channel.post('downlineFundRequestAction', fields, { busy: true });
     reportOutcome(app.feedback, outcome, {
-      onSuccess: () => app.nav.openReplacing('downline-fund-request'),
+      onSuccess: () => {
+        if (screen.isShown()) app.nav.openReplacing('downline-fund-request');
+      },
     });
   };
   bindFormRules(
@@ -105,6 +107,7 @@ function actionForm(app: App, shown: ShownRequest): HTMLFormElement {
 
 async function showDetail(
   app: App,
+  screen: ScreenInstance,
   shown: ShownRequest,
   parts: { title: Element; cards: HTMLElement },
 ): Promise<void> {
@@ -122,7 +125,7 @@ async function showDetail(
     const rows = DETAIL_ROWS.map(([label, name]) =>
       cardRow(label, name === 'status' ? stateLabel(text(name)) : text(name)),
     );
-    const form = text('status') === 'P' ? actionForm(app, shown) : null;
+    const form = text('status') === 'P' ? actionForm(app, screen, shown) : null;
     parts.cards.append(listItem(form === null ? rows : [...rows, form]));
   }
 }
@@ -137,6 +140,6 @@ export const downlineFundRequestDetail: ScreenDefinition = {
     if (id === null) return;
     if (!memberPresent(app)) return;
     const title = bar.querySelector('.navbar-title') ?? bar;
-    void showDetail(app, { id, amount: '', master_user_id: '' }, { title, cards });
+    void showDetail(app, screen, { id, amount: '', master_user_id: '' }, { title, cards });
   },
 };

@@ -38,7 +38,7 @@ export const fundRequest: ScreenDefinition = {
         add.hidden = true;
         const form = requestForm('placeholders');
         content.append(form);
-        sendRequestsFrom(app, form, app.store.credentials());
+        sendRequestsFrom(app, screen, form, app.store.credentials());
       },
     });
   },

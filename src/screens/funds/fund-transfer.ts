@@ -39,7 +39,9 @@ async function transfer(
     const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
     reportOutcome(app.feedback, outcome, {
       failurePrefix: 'error  ',
-      onSuccess: () => app.nav.open('home'),
+      onSuccess: () => {
+        if (screen.isShown()) app.nav.open('home');
+      },
     });
   } finally {
     submit.disabled = false;

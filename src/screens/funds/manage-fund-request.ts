@@ -12,7 +12,7 @@ export const manageFundRequest: ScreenDefinition = {
       navbar({ title: 'Add Fund request', back: true }),
       el('div', { class: 'page-content' }, form),
     );
-    if (memberMayProceed(app)) sendRequestsFrom(app, form, app.store.credentials());
+    if (memberMayProceed(app)) sendRequestsFrom(app, screen, form, app.store.credentials());
     else form.addEventListener('submit', (event) => event.preventDefault());
   },
 };

@@ -3,7 +3,7 @@ import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
-import type { App } from '../../shell/app-shell';
+import type { App, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { memberCredentials } from '../../shared/member-session';
 
@@ -33,6 +33,7 @@ export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElemen
  */
 export function sendRequestsFrom(
   app: App,
+  screen: ScreenInstance,
   form: HTMLFormElement,
   credentials: Promise<Credentials | null>,
 ): void {
@@ -44,7 +45,9 @@ export function sendRequestsFrom(
     if (stored === null) return;
     const outcome = await app.channel.send(buildCommand(command, stored));
     reportOutcome(app.feedback, outcome, {
-      onSuccess: () => app.nav.openReplacing('fund-request'),
+      onSuccess: () => {
+        if (screen.isShown()) app.nav.openReplacing('fund-request');
+      },
     });
   };
   bindFormRules(form, [{ name: 'amount', rules: [required('Please enter amount.')] }], () => {

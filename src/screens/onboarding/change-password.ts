@@ -4,7 +4,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { Credentials } from '../../service/command-channel';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
@@ -16,6 +16,7 @@ const secret = (name: string, autocomplete: string): HTMLInputElement =>
 
 async function change(
   app: App,
+  screen: ScreenInstance,
   credentials: Credentials,
   oldPassword: string,
   newPassword: string,
@@ -27,7 +28,7 @@ async function change(
     onSuccess: () => {
       // Ending the session at once keeps the old password out of every later request.
       app.store.endSession();
-      app.nav.openReplacing('login');
+      if (screen.isShown()) app.nav.openReplacing('login');
     },
   });
 }
@@ -81,7 +82,8 @@ export const changePassword: ScreenDefinition = {
       ],
       oneAtATime(async () => {
         const stored = (await credentials) ?? (await memberCredentials(app));
-        if (stored !== null) await change(app, stored, oldPassword.value, newPassword.value);
+        if (stored !== null)
+          await change(app, screen, stored, oldPassword.value, newPassword.value);
       }),
     );
   },

@@ -5,7 +5,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess } from '../../service/command-reply';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { isSessionRecord, STORAGE_REFUSED } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
@@ -22,7 +22,12 @@ const sessionBegun = (app: App, password: string, user: unknown): Promise<boolea
     () => false,
   );
 
-async function logIn(app: App, accountid: string, password: string): Promise<void> {
+async function logIn(
+  app: App,
+  screen: ScreenInstance,
+  accountid: string,
+  password: string,
+): Promise<void> {
   const keyword = app.store.brandProfile().keyword ?? '';
   const outcome = await app.channel.send(
     buildCommand({ sub: 'LGN' }, { keyword, accountid, password }),
@@ -37,7 +42,7 @@ async function logIn(app: App, accountid: string, password: string): Promise<voi
     return;
   }
   reportOutcome(app.feedback, outcome);
-  if (accepted) app.nav.openReplacing('home');
+  if (accepted && screen.isShown()) app.nav.openReplacing('home');
 }
 
 export const login: ScreenDefinition = {
@@ -81,7 +86,7 @@ export const login: ScreenDefinition = {
         { name: 'accountid', rules: [required('Please enter mobile/accountId.')] },
         { name: 'password', rules: [required('Please enter password.')] },
       ],
-      oneAtATime(() => logIn(app, accountid.value, password.value)),
+      oneAtATime(() => logIn(app, screen, accountid.value, password.value)),
     );
   },
 };

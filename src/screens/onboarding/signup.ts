@@ -32,7 +32,7 @@ async function signUp(app: App, screen: ScreenInstance, applicant: Applicant): P
   // tells the new account, but must not put login in the place of whatever is on top now.
   reportOutcome(app.feedback, outcome, {
     onSuccess: () => {
-      if (screen.isAlive()) app.nav.openReplacing('login');
+      if (screen.isShown()) app.nav.openReplacing('login');
     },
   });
 }

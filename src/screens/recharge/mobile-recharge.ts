@@ -41,7 +41,11 @@ async function recharge(
     if (!screen.isAlive()) return;
     const fields = rechargeFields(credentials, app.store.userField('id'), entry);
     const outcome = await app.channel.post('recharge', fields, { busy: true });
-    reportOutcome(app.feedback, outcome, { onSuccess: () => app.nav.openReplacing('home') });
+    reportOutcome(app.feedback, outcome, {
+      onSuccess: () => {
+        if (screen.isShown()) app.nav.openReplacing('home');
+      },
+    });
   } finally {
     proceed.disabled = false;
   }
