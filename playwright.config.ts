@@ -31,10 +31,11 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/start.mjs --port ${port}`,
-    // A push identifier so the push set-up runs, and a tile address that leads nowhere real, so
-    // journeys can see where tiles are asked for and block them.
+    // A push identifier so the push set-up runs, a tile address that leads nowhere real, so
+    // journeys can see where tiles are asked for and block them, and the journeys' test seams.
     env: {
       KELVARI_OUT_DIR: `.e2e-dist/${port}`,
+      KELVARI_JOURNEY_HOOKS: '1',
       KELVARI_PUSH_APP_ID: 'c0ffee00-0000-4000-8000-00000000e2e0',
       KELVARI_MAP_TILES: 'https://tiles.invalid/{z}/{x}/{y}.png?key={key}',
       KELVARI_MAP_KEY: 'e2e-map-key',

@@ -5,11 +5,15 @@ import { mapLocation } from './build/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
 import { screenKit } from './build/screen-kit.ts';
+import { uaTag } from './build/ua-tag.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const PHONE_SHELL =
+  /[\\/](node_modules[\\/]@capacitor|node_modules[\\/]@aparajita|src[\\/]platform[\\/]native)[\\/]/;
 
 // One clear line instead of Vite's stack trace of a failed config.
 function refuse(problem: string): never {
@@ -30,13 +34,15 @@ export default defineConfig(({ command }) => {
   if (typeof location === 'string') refuse(location);
   const build = {
     baseUrl: baseUrl ?? '',
-    uaTag: env.KELVARI_UA_TAG ?? `Kelvari/kelvari-web/${pkg.version}`,
+    uaTag: uaTag(env, pkg.version),
     pushAppId: env.KELVARI_PUSH_APP_ID ?? '',
     pushKey: env.KELVARI_PUSH_KEY ?? '',
     mapTiles: env.KELVARI_MAP_TILES ?? '',
     mapKey: env.KELVARI_MAP_KEY ?? '',
     mapLat: location.lat,
     mapLng: location.lng,
+    journeyHooks: env.KELVARI_JOURNEY_HOOKS === '1',
+    phoneShell: env.KELVARI_PHONE === '1' || env.KELVARI_JOURNEY_HOOKS === '1',
   };
   const kit = screenKit();
   return {
@@ -60,7 +66,11 @@ export default defineConfig(({ command }) => {
         output: {
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [{ name: 'screen-kit', test: kit.inKit, minShareCount: 2 }],
+            groups: [
+              { name: 'screen-kit', test: kit.inKit, minShareCount: 2 },
+              // Only the native shell loads these; the web build never asks for the chunk.
+              { name: 'phone-shell', test: PHONE_SHELL },
+            ],
           },
         },
       },

@@ -11,6 +11,8 @@ export default defineConfig({
       mapKey: '',
       mapLat: 0,
       mapLng: 0,
+      journeyHooks: false,
+      phoneShell: false,
     }),
   },
   test: {

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGETS = { firstScreen: 14, app: 70 };
-// Loaded only where needed and weighed apart: the balance sanitiser and the contact map.
-const APART = /^assets\/(purify|leaflet)[.-]/;
+// Loaded only where needed and weighed apart: the balance sanitiser, the contact map, and the
+// native shell's adapters, which the web build never loads.
+const APART = /^assets\/(purify|leaflet|phone-shell)[.-]/;
 
 const kb = (bytes) => bytes / 1024;
 const gz = (content) => kb(gzipSync(content, { level: 9 }).length);

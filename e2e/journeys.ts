@@ -47,12 +47,13 @@ export async function freshMember(
   if (options.downline !== undefined) form['downline'] = String(options.downline);
   const response = await page.request.post('/service/__sandbox/member', { form });
   expect(response.ok()).toBe(true);
-  const { accountid, mobile, downline } = (await response.json()) as {
+  const { id, accountid, mobile, downline } = (await response.json()) as {
+    id: string;
     accountid: string;
     mobile: string;
     downline: { id: string; accountid: string; mobile: string }[];
   };
-  return { accountid, mobile, password, downline };
+  return { id, accountid, mobile, password, downline };
 }
 
 /** The back key where it asks to exit; Cancel keeps the app running. */

@@ -56,7 +56,13 @@ test('installs as an app: manifest, icons, and nothing the browser finds missing
     expect(picture.status(), src).toBe(200);
     expect(picture.headers()['content-type'], src).toContain(type);
   }
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1d5fd1');
+  // The bar's colour in each scheme, so the browser's own bar runs on into the app's.
+  await expect(
+    page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]'),
+  ).toHaveAttribute('content', '#1d5fd1');
+  await expect(
+    page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]'),
+  ).toHaveAttribute('content', '#1b3a73');
   expect(missing).toEqual([]);
 });
 

@@ -136,8 +136,14 @@ test.describe('recharge report', () => {
     expect(to).toBe(dayText(yesterday));
 
     await top(page).locator('input[name="trans-status-type"]').click();
-    const picker = page.locator('dialog.picker.centred[open]');
+    const picker = page.locator('dialog.picker[open]');
     await expect(picker.locator('button')).toHaveText(['FAIL', 'SUCCESS', 'PROCESSED']);
+    await expect(picker.locator('.picker-title')).toHaveText('Status');
+    // Centred on the screen, both ways.
+    const box = await picker.boundingBox();
+    const screen = page.viewportSize();
+    expect(box && screen && Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(2);
+    expect(box && screen && Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(2);
     await picker.getByRole('button', { name: 'SUCCESS' }).click();
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(popup).toBeHidden();

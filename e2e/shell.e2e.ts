@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { backKeyThenCancel } from './journeys';
+import { backKeyThenCancel, top } from './journeys';
 
 const USER = {
   User: {
@@ -120,7 +120,7 @@ test('a login reply arriving after the back key ended the app brings nothing bac
   release();
   await expect.poll(() => answered).toBe(true);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(await page.locator('body').evaluate((body) => body.children.length)).toBe(0);
+  await expect(page.locator('body')).toHaveText('Kelvari has closed. Start again');
   expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
   expect(alerts).toEqual([]);
   expect(errors).toEqual([]);
@@ -197,6 +197,11 @@ test('the back key on home ends the app after OK', async ({ page }) => {
   page.once('dialog', (dialog) => void dialog.accept());
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+  // A tab cannot close: one line says so, and its link starts the app again.
+  await expect(page.locator('body')).toHaveText('Kelvari has closed. Start again');
+  await page.getByRole('link', { name: 'Start again' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
 });
 
 test('a double tap on a back arrow goes back one screen and opens nothing', async ({ page }) => {

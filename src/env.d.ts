@@ -8,4 +8,11 @@ declare const __KELVARI_BUILD__: {
   readonly mapKey: string;
   readonly mapLat: number;
   readonly mapLng: number;
+  /** True only in builds made for journeys: their test seams exist only then. */
+  readonly journeyHooks: boolean;
+  /**
+   * True in builds that may run inside the phone's native shell (`npm run phone:sync`), and in
+   * journeys' builds, which stand a fake shell in: only these carry the shell's adapters.
+   */
+  readonly phoneShell: boolean;
 };

@@ -2,12 +2,12 @@ import './styles/tokens.css';
 import { loadWhenIdle } from './platform/idle';
 import { closeTopModal } from './platform/ui/modal';
 import { createWebFeedback } from './platform/ui/web-feedback';
-import { createWebDeviceBridge } from './platform/web-device-bridge';
+import { inNativeShell } from './platform/native-shell';
+import type { Platform } from './platform/platform';
 import { createWebHttp } from './platform/web-http';
-import { createWebNetwork } from './platform/web-network';
-import { createWebStores } from './platform/web-stores';
+import { webPlatform } from './platform/web-platform';
 import { retryingLoad } from './platform/module-retry';
-import { AREAS, isAreaModule } from './screens/areas';
+import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
 import { downloadCode } from './screens/onboarding/download-code';
 import { createCommandChannel } from './service/web-command-channel';
 import { createDirectoryClient } from './service/web-directory-client';
@@ -39,10 +39,10 @@ function revealAfterHome(): void {
   AREAS.recharge.load().then(reveal, reveal);
 }
 
-function start(): void {
+function start(platform: Platform): void {
   const feedback = createWebFeedback(document.body);
-  const store = createStateStore(createWebStores());
-  const { http, bridge } = heldAfterEnd(createWebHttp(), createWebDeviceBridge());
+  const store = createStateStore(platform.stores);
+  const { http, bridge } = heldAfterEnd(createWebHttp(), platform.bridge);
   const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
   const root = mainView();
   const shell = createShell({
@@ -51,14 +51,14 @@ function start(): void {
     store,
     channel: createCommandChannel(service),
     directory: createDirectoryClient(service),
-    network: createWebNetwork(),
+    network: platform.network,
     defaultImage: SETTINGS.DefaultProfileImage,
   });
 
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
     void import('./device/push-start').then(
-      ({ setUpPush }) => setUpPush(feedback),
+      ({ setUpPush }) => setUpPush(feedback, platform.push),
       () => undefined,
     );
     bridge.onBackKey(() =>
@@ -68,7 +68,7 @@ function start(): void {
 
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
-    const load = retryingLoad(() => area.load(), isAreaModule, freshImport);
+    const load = retryingLoad<AreaModule>(() => area.load(), isAreaModule, freshImport);
     shell.view.registerLoader(area.pages, () => load().then((module) => module.screens));
   }
   shell.view.start('download-code');
@@ -77,11 +77,24 @@ function start(): void {
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network.
   loadWhenIdle([
-    () => import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
+    // Inside the native shell the app's files come with the app: a worker would keep stale copies.
+    () =>
+      native
+        ? Promise.resolve()
+        : import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...Object.values(AREAS).map((area) => () => area.load()),
     loadChoosers,
   ]);
 }
 
-start();
+// The native shell's adapters come in a chunk of their own, only in builds for the shell (read as
+// the build's constant, so the web build drops them whole); should it fail, the web's serve.
+const native = __KELVARI_BUILD__.phoneShell && inNativeShell();
+if (native) {
+  import('./platform/native/native-platform')
+    .then((m) => m.nativePlatform())
+    .then(start, () => start(webPlatform()));
+} else {
+  start(webPlatform());
+}

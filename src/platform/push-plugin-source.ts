@@ -3,14 +3,20 @@ import { createWebPushPlugin, webPushBrowser } from './web-push';
 
 declare global {
   interface Window {
-    /** Set only by journeys, before start-up, to stand in for the push service's plug-in. */
+    /** Set by journeys before start-up; read only in builds made with `KELVARI_JOURNEY_HOOKS=1`. */
     __kelvariPushPlugin?: PushPluginFactory;
   }
 }
 
-/** The plug-in of this platform: the web one, unless a journey has put its own in place. */
-export function pushPluginFactory(serverKey: string): PushPluginFactory {
-  return (
-    window.__kelvariPushPlugin ?? ((host) => createWebPushPlugin(serverKey, host, webPushBrowser()))
-  );
+/**
+ * The plug-in of this platform: the native shell's where it has one, else the web one, unless a
+ * journey's build lets its stand-in in.
+ */
+export function pushPluginFactory(
+  serverKey: string,
+  native: PushPluginFactory | null,
+): PushPluginFactory {
+  const web: PushPluginFactory = (host) => createWebPushPlugin(serverKey, host, webPushBrowser());
+  // Read as the build's constant, not through the settings, so other builds drop the seam whole.
+  return (__KELVARI_BUILD__.journeyHooks ? window.__kelvariPushPlugin : undefined) ?? native ?? web;
 }

@@ -115,7 +115,9 @@ describe('exitApp', () => {
     browserBack();
     window.dispatchEvent(new PointerEvent('pointerup'));
     expect(push).not.toHaveBeenCalled();
-    expect(document.body.childNodes).toHaveLength(0);
+    expect(document.body.children).toHaveLength(1);
+    expect(document.body.textContent).toBe('Kelvari has closed. Start again');
+    expect(document.querySelector('.app-ended a')?.getAttribute('href')).toBe(location.pathname);
     expect(document.documentElement.dataset['app']).toBe('ended');
     expect(backKey).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();

@@ -1,4 +1,5 @@
 import type { DeviceBridge } from './device-bridge';
+import { showEndedPage } from './ended-page';
 
 const GUARD = { kelvariBackGuard: true };
 
@@ -66,8 +67,7 @@ export function createWebDeviceBridge(): DeviceBridge {
       window.removeEventListener('popstate', onPopState);
       stopWaitingForActivation();
       backKey = null;
-      document.body.replaceChildren();
-      document.documentElement.dataset['app'] = 'ended';
+      showEndedPage();
       window.close();
     },
   };

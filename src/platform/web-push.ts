@@ -1,5 +1,6 @@
-import type { ForegroundDisplay, PushHost, PushListener, PushPlugin } from './push-plugin';
-import type { PushMessage, PushNotice } from './service-worker/push-message';
+import { createPushHandlers } from './push-handlers';
+import type { PushHost, PushPlugin } from './push-plugin';
+import type { PushMessage } from './service-worker/push-message';
 
 interface PushSubscriber {
   getSubscription(): Promise<unknown>;
@@ -29,8 +30,6 @@ function isPushMessage(value: unknown): value is PushMessage {
   );
 }
 
-const alertText = (notice: PushNotice): string => (notice.body === '' ? notice.title : notice.body);
-
 /**
  * The push plug-in of the web build, over the Push API and our service worker. It never asks
  * for permission: it subscribes only once the user has granted it elsewhere and the build has a
@@ -41,21 +40,13 @@ export function createWebPushPlugin(
   host: PushHost,
   browser: PushBrowser,
 ): PushPlugin {
-  let received: PushListener | null = null;
-  let opened: PushListener | null = null;
-  let foreground: ForegroundDisplay | null = null;
-  const subscriptionObservers: PushListener[] = [];
+  const handlers = createPushHandlers(host);
   let listening = false;
 
   const onMessage = ({ data }: { data: unknown }): void => {
     if (!isPushMessage(data)) return;
-    if (data.kelvariPush === 'opened') {
-      opened?.({ notification: data.notification });
-      return;
-    }
-    received?.(data.notification);
-    const text = alertText(data.notification);
-    if (foreground === 'in-app-alert' && text !== '') host.showAlert(text);
+    if (data.kelvariPush === 'opened') handlers.opened({ notification: data.notification });
+    else handlers.received(data.notification);
   };
 
   async function subscribe(): Promise<void> {
@@ -64,22 +55,13 @@ export function createWebPushPlugin(
     const { pushManager } = await workers.ready;
     if ((await pushManager.getSubscription()) !== null) return;
     await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: serverKey });
-    const change = { from: { subscribed: false }, to: { subscribed: true } };
-    for (const observer of subscriptionObservers) observer(change);
+    handlers.subscriptionChanged({ from: { subscribed: false }, to: { subscribed: true } });
   }
 
   return {
+    ...handlers.calls,
     beginInit() {
       // The web's push service knows the app by its server key, not by this identifier.
-    },
-    onReceived(listener) {
-      received = listener;
-    },
-    onOpened(listener) {
-      opened = listener;
-    },
-    setForegroundDisplay(mode) {
-      foreground = mode;
     },
     setIosOptions() {
       // The web never prompts by itself, and a tapped notice only brings the app forward.
@@ -91,9 +73,6 @@ export function createWebPushPlugin(
     },
     observeEmailSubscription() {
       // The web build has no e-mail subscription, so this state never changes.
-    },
-    observePushSubscription(observer) {
-      subscriptionObservers.push(observer);
     },
     observePermission(observer) {
       let from = browser.permission();

@@ -29,20 +29,22 @@ function safeStore(storage: () => Storage): KeyValueStore {
   };
 }
 
-// The cipher and its key store come in a chunk of their own: the first screen needs neither.
-const sealing = () => import('./web-sealing').then((module) => module.webSealing);
+/** A credential store whose cipher comes in a chunk of its own at first use: the first screen needs none. */
+export function lazyCredentials(sealing: () => Promise<CredentialStore>): CredentialStore {
+  return {
+    seal: async (secret) => (await sealing()).seal(secret),
+    open: (sealed) =>
+      sealing().then(
+        (store) => store.open(sealed),
+        () => null,
+      ),
+  };
+}
 
-const lazyCredentials: CredentialStore = {
-  seal: async (secret) => (await sealing()).seal(secret),
-  open: (sealed) =>
-    sealing().then(
-      (store) => store.open(sealed),
-      () => null,
-    ),
-};
+const webSealing = () => import('./web-sealing').then((module) => module.webSealing);
 
 /** The browser's stores; the run store starts empty at every page load. */
-export function createWebStores(): {
+export function createWebStores(credentials = lazyCredentials(webSealing)): {
   persistent: KeyValueStore;
   run: KeyValueStore;
   credentials: CredentialStore;
@@ -55,6 +57,6 @@ export function createWebStores(): {
   return {
     persistent: safeStore(() => localStorage),
     run: safeStore(() => sessionStorage),
-    credentials: lazyCredentials,
+    credentials,
   };
 }

@@ -1,9 +1,14 @@
 import type { PageName, ScreenDefinition } from '../shell/app-shell';
+import { AREA_PAGES, type AreaName } from '../shell/pages';
 
-export type AreaScreens = Partial<Record<PageName, ScreenDefinition>>;
+/** What an area's module exports: a screen for each of its pages, and no other. */
+export type AreaScreens<A extends AreaName = AreaName> = Record<
+  (typeof AREA_PAGES)[A][number],
+  ScreenDefinition
+>;
 
 export interface AreaModule {
-  readonly screens: AreaScreens;
+  readonly screens: Partial<Record<PageName, ScreenDefinition>>;
 }
 
 export const isAreaModule = (module: unknown): module is AreaModule =>
@@ -16,25 +21,10 @@ export interface Area {
 }
 
 export const AREAS = {
-  onboarding: { pages: ['login', 'signup', 'change-password'], load: () => import('./onboarding') },
-  recharge: { pages: ['home', 'mobile-recharge'], load: () => import('./recharge') },
-  reports: { pages: ['recharge-report', 'wallet-statement'], load: () => import('./reports') },
-  funds: {
-    pages: [
-      'fund-request',
-      'manage-fund-request',
-      'fund-transfer',
-      'downline-fund-request',
-      'downline-fund-request-detail',
-    ],
-    load: () => import('./funds'),
-  },
-  downline: {
-    pages: ['downline-User', 'downline-User-details', 'user-registration'],
-    load: () => import('./downline'),
-  },
-  info: {
-    pages: ['contact-us', 'about-us', 'privacy-policy', 'terms'],
-    load: () => import('./info'),
-  },
-} as const satisfies Record<string, Area>;
+  onboarding: { pages: AREA_PAGES.onboarding, load: () => import('./onboarding') },
+  recharge: { pages: AREA_PAGES.recharge, load: () => import('./recharge') },
+  reports: { pages: AREA_PAGES.reports, load: () => import('./reports') },
+  funds: { pages: AREA_PAGES.funds, load: () => import('./funds') },
+  downline: { pages: AREA_PAGES.downline, load: () => import('./downline') },
+  info: { pages: AREA_PAGES.info, load: () => import('./info') },
+} as const satisfies Record<AreaName, Area>;

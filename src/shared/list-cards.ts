@@ -1,5 +1,6 @@
 import noRecordUrl from '../assets/no-record-founds.svg';
 import { el } from '../platform/ui/el';
+import type { Feedback } from '../platform/ui/feedback';
 import { icon } from '../platform/ui/icons';
 import type { CommandReply } from '../service/command-reply';
 import { listRecords } from '../service/list-records';
@@ -37,26 +38,43 @@ export function viewButton(onPress: () => void): HTMLButtonElement {
   );
 }
 
-/** One card of a list: an optional header (text, then its controls), then the rows. */
+let nextTitle = 0;
+
+/**
+ * One card of a list: an optional header (text, then its controls), then the rows. The header's
+ * eye control keeps the name "View" and is described by the card's title, so each is told apart.
+ */
 export function listItem(
   rows: readonly HTMLElement[],
   header?: { readonly title: string; readonly end?: readonly Node[] },
 ): HTMLElement {
-  const head =
-    header === undefined
-      ? null
-      : el(
-          'header',
-          { class: 'list-item-header' },
-          el('span', { class: 'list-item-title' }, header.title),
-          ...(header.end ?? []),
-        );
-  return el('article', { class: 'list-item' }, head, ...rows);
+  if (header === undefined) return el('article', { class: 'list-item' }, ...rows);
+  const title = el(
+    'span',
+    { class: 'list-item-title', id: `list-item-title-${String(++nextTitle)}` },
+    header.title,
+  );
+  for (const control of header.end ?? []) {
+    if (control instanceof Element && control.matches('button.view')) {
+      control.setAttribute('aria-describedby', title.id);
+    }
+  }
+  return el(
+    'article',
+    { class: 'list-item' },
+    el('header', { class: 'list-item-header' }, title, ...(header.end ?? [])),
+    ...rows,
+  );
 }
 
 /** A card of rows alone, as a details screen shows a record. */
 export function detailCard(rows: readonly HTMLElement[]): HTMLElement {
   return el('article', { class: 'card detail-card' }, ...rows);
+}
+
+/** Tells screen readers how many records a list holds once it has drawn them. */
+export function sayCount(feedback: Feedback, count: number): void {
+  feedback.announce(count === 1 ? '1 record' : `${count === 0 ? 'No' : String(count)} records`);
 }
 
 /** What a list shows when the service has nothing for it. */

@@ -1,29 +1,10 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
+import type { PageName } from './pages';
 import type { StateStore } from './state-store';
 
-export type PageName =
-  | 'download-code'
-  | 'login'
-  | 'signup'
-  | 'change-password'
-  | 'home'
-  | 'mobile-recharge'
-  | 'recharge-report'
-  | 'wallet-statement'
-  | 'fund-request'
-  | 'manage-fund-request'
-  | 'fund-transfer'
-  | 'downline-fund-request'
-  | 'downline-fund-request-detail'
-  | 'downline-User'
-  | 'downline-User-details'
-  | 'user-registration'
-  | 'contact-us'
-  | 'about-us'
-  | 'privacy-policy'
-  | 'terms';
+export type { PageName } from './pages';
 
 /** One live screen on the stack. */
 export interface ScreenInstance {

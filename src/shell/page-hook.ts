@@ -47,7 +47,10 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
     for (const field of dates) {
       openOnTap(
         field,
-        withChoosers((c) => c.openCalendar(field, latestChoosableDay(new Date()))),
+        withChoosers((c) => {
+          const now = new Date();
+          c.openCalendar(field, latestChoosableDay(now), now);
+        }),
       );
     }
     for (const field of types) {

@@ -129,7 +129,7 @@ describe('focus that follows the screens', () => {
   });
 
   it('gives the heading focus once the busy indicator a new screen shows at once is gone', () => {
-    const busy = createBusyIndicator(document.body);
+    const busy = createBusyIndicator(document.body, () => undefined);
     view.register(
       'login',
       screen('Login', 'home', () => busy.show()),

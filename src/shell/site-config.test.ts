@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
-import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import { createFakeCredentialStore, createMemoryStore } from '../testing/memory-stores';
 import { createCommandChannel } from '../service/web-command-channel';
 import { createFakeHttp, jsonReply } from '../testing/fake-http';
 import { createRecordingFeedback } from '../testing/recording-feedback';

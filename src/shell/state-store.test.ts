@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import { createFakeCredentialStore, createMemoryStore } from '../testing/memory-stores';
 import type { CredentialStore } from '../platform/stores';
 import { createRefusingStore } from '../testing/refusing-store';
 import { createStateStore, STORAGE_REFUSED, type PersistentKey } from './state-store';

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest } from '../platform/http';
-import { createFakeCredentialStore, createMemoryStore } from '../platform/memory-stores';
+import { createFakeCredentialStore, createMemoryStore } from './memory-stores';
 import type { ConnectionType } from '../platform/network';
 import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import { createCommandChannel } from '../service/web-command-channel';

@@ -19,6 +19,8 @@ export interface RecordingFeedback extends Feedback {
   readonly notifications: { readonly message: string; readonly holdMs: number }[];
   /** Every show and hide of the busy indicator, in order. */
   readonly busyLog: ('show' | 'hide')[];
+  /** Texts said to screen readers only, in order. */
+  readonly announcements: string[];
 }
 
 /** A Feedback that shows nothing and records everything, with scripted answers to questions. */
@@ -48,6 +50,7 @@ export function createRecordingFeedback(): RecordingFeedback {
     notifications: [],
     busyLog,
     busy,
+    announcements: [],
     appDialog(message) {
       feedback.dialogs.push(message);
       return Promise.resolve();
@@ -69,6 +72,9 @@ export function createRecordingFeedback(): RecordingFeedback {
     },
     notify(message, holdMs = 2000) {
       feedback.notifications.push({ message, holdMs });
+    },
+    announce(message) {
+      feedback.announcements.push(message);
     },
   };
   return feedback;

@@ -50,8 +50,10 @@ export async function openList(
     input,
     popup: findOf(HTMLDialogElement, '.popup.filter-popup', section),
     rows: () => [...section.querySelectorAll<HTMLElement>('.list-item')],
+    /** How many rows the list holds, drawn or not, as its last drawn row tells. */
+    size: () => list.lastElementChild?.getAttribute('aria-setsize') ?? null,
     texts: () => [...section.querySelectorAll('.list-item')].map((row) => row.textContent),
-    empty: () => findOf(HTMLImageElement, 'img.no-record-founds', section).hidden === false,
+    empty: () => findOf(HTMLElement, '.report-empty', section).hidden === false,
     /** Answers request n (0 first) and lets the screen take it. */
     async reply(index: number, result: HttpResult): Promise<void> {
       fake.answer(index, result);

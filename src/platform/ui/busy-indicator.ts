@@ -4,19 +4,26 @@ import { el } from './el';
 import { recoverFocus } from './focus-return';
 import { holdInert } from './inert-hold';
 
-/** One spinner over everything; while shown, the rest of `root` is inert to pointer and keys. */
-export function createBusyIndicator(root: HTMLElement): BusyIndicator {
+/**
+ * One spinner over everything, said as busy; while shown, the rest of `root` is inert to pointer
+ * and keys, all but the live regions, which must still be heard.
+ */
+export function createBusyIndicator(
+  root: HTMLElement,
+  announce: (message: string) => void,
+): BusyIndicator {
   const indicator = el(
     'div',
-    { class: 'busy-indicator', role: 'progressbar', 'aria-label': 'Loading' },
+    { class: 'busy-indicator', role: 'progressbar', 'aria-label': 'Loading', 'aria-busy': 'true' },
     el('span', { class: 'spinner' }),
   );
   let release = (): void => undefined;
   return {
     show() {
       if (indicator.isConnected) return;
-      release = holdInert(root);
+      release = holdInert(root, [...root.querySelectorAll(':scope > [aria-live]')]);
       root.append(indicator);
+      announce('Loading');
     },
     hide() {
       indicator.remove();

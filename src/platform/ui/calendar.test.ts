@@ -30,7 +30,7 @@ describe('formatDay', () => {
 
 describe('openCalendar', () => {
   it("shows the latest day's month with later days disabled", () => {
-    openCalendar(input, new Date(2026, 2, 6, 18, 30));
+    openCalendar(input, new Date(2026, 2, 6, 18, 30), new Date(2026, 2, 7, 9));
     const dates = shownDates();
     expect(dates[0]).toBe('2026-03-01');
     expect(dates.at(-1)).toBe('2026-03-31');
@@ -42,17 +42,18 @@ describe('openCalendar', () => {
   });
 
   it('lines the first day up under its weekday, weeks starting on Monday', () => {
-    openCalendar(input, new Date(2026, 2, 6));
-    const first = day('2026-03-01');
-    const blanks = [...must(first.parentElement, 'grid').children].indexOf(first);
-    expect(blanks).toBe(6);
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
+    const cell = must(day('2026-03-01').parentElement, 'cell');
+    const week = must(cell.parentElement, 'week');
+    expect(week.getAttribute('role')).toBe('row');
+    expect([...week.children].indexOf(cell)).toBe(6);
   });
 
   it.each([
     ['a leap February', new Date(2024, 2, 15), '2024-02-01', '2024-02-29'],
     ['the year before', new Date(2024, 0, 1), '2023-12-01', '2023-12-31'],
   ])('steps back into %s', (_, latest, first, last) => {
-    openCalendar(input, latest);
+    openCalendar(input, latest, latest);
     click('.calendar-previous');
     expect(shownDates()[0]).toBe(first);
     expect(shownDates().at(-1)).toBe(last);
@@ -65,7 +66,7 @@ describe('openCalendar', () => {
     input.addEventListener('input', () => heard.push(`input ${input.value}`));
     input.addEventListener('change', () => heard.push(`change ${input.value}`));
     input.focus();
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     click('.calendar-previous');
     day('2026-02-09').click();
     expect(input.value).toBe('2026-02-09');
@@ -75,16 +76,16 @@ describe('openCalendar', () => {
   });
 
   it('ignores a tap on a disabled day', () => {
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     day('2026-03-07').click();
     expect(input.value).toBe('');
     expect(calendars()).toHaveLength(1);
   });
 
   it('opens one calendar per call and closes from its close control', () => {
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     click('.calendar-close');
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     expect(calendars()).toHaveLength(1);
     click('.calendar-close');
     expect(calendars()).toHaveLength(0);
@@ -93,17 +94,72 @@ describe('openCalendar', () => {
 
   it('marks and focuses the day the field already holds', () => {
     input.value = '2026-03-02';
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     expect(day('2026-03-02').getAttribute('aria-pressed')).toBe('true');
     expect(document.activeElement).toBe(day('2026-03-02'));
   });
 
   it('closes on a tap beside its box', () => {
     const close = vi.fn();
-    openCalendar(input, new Date(2026, 2, 6));
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
     find('.calendar').addEventListener('close', close);
     find('.calendar').click();
     expect(close).toHaveBeenCalledOnce();
     expect(calendars()).toHaveLength(0);
+  });
+
+  it('marks today, which cannot be chosen, as the current date', () => {
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
+    expect(day('2026-03-07').getAttribute('aria-current')).toBe('date');
+    expect(day('2026-03-07').getAttribute('aria-label')).toMatch(/7 March 2026, today$/);
+    expect(document.querySelectorAll('.calendar [aria-current]')).toHaveLength(1);
+  });
+
+  const press = (key: string, shiftKey = false): void => {
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+    );
+  };
+  const focusedDate = (): string | undefined =>
+    (document.activeElement as HTMLElement | null)?.dataset['date'];
+
+  it.each([
+    ['ArrowLeft', false, '2026-02-17'],
+    ['ArrowRight', false, '2026-02-19'],
+    ['ArrowUp', false, '2026-02-11'],
+    ['ArrowDown', false, '2026-02-25'],
+    ['Home', false, '2026-02-16'],
+    ['End', false, '2026-02-22'],
+    ['PageUp', false, '2026-01-18'],
+    ['PageDown', false, '2026-03-06'],
+    ['PageUp', true, '2025-02-18'],
+  ])('%s (shift %s) from Wednesday 18 February moves to %s', (key, shift, to) => {
+    input.value = '2026-02-18';
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
+    press(key, shift);
+    expect(focusedDate()).toBe(to);
+    expect(document.querySelectorAll('.calendar button[tabindex="0"]')).toHaveLength(1);
+    expect(day(to).tabIndex).toBe(0);
+  });
+
+  it('crosses into the month before, and never past the latest day', () => {
+    openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
+    press('ArrowDown');
+    expect(focusedDate()).toBe('2026-03-06');
+    for (let i = 0; i < 6; i++) press('ArrowLeft');
+    expect(focusedDate()).toBe('2026-02-28');
+    expect(find('.calendar-month').textContent).toBe('February 2026');
+  });
+
+  it('lets right-to-left arrows follow the reading direction', () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      input.value = '2026-02-18';
+      openCalendar(input, new Date(2026, 2, 6), new Date(2026, 2, 7));
+      press('ArrowLeft');
+      expect(focusedDate()).toBe('2026-02-19');
+    } finally {
+      document.documentElement.dir = '';
+    }
   });
 });

@@ -18,6 +18,8 @@ export interface Feedback {
   toast(message: string, durationMs?: number): void;
   /** A bar with an empty-text close button; closes itself after holdMs (2000 unless given). */
   notify(message: string, holdMs?: number): void;
+  /** Said to screen readers only, politely (a list's count once it is drawn, say). */
+  announce(message: string): void;
   readonly busy: BusyIndicator;
 }
 

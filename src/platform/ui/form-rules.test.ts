@@ -109,6 +109,22 @@ describe('bindFormRules', () => {
     expect(find('.field-error', own).textContent).toBe('');
   });
 
+  it('marks a field with a message invalid, described by that message, until it passes', () => {
+    const described = (name: string): string =>
+      document.getElementById(input(name).getAttribute('aria-describedby') ?? '')?.textContent ??
+      '';
+    submit();
+    expect(input('accountid').getAttribute('aria-invalid')).toBe('true');
+    expect(described('accountid')).toBe('Please enter account id');
+    input('accountid').value = 'A1';
+    blur('accountid');
+    expect(input('accountid').hasAttribute('aria-invalid')).toBe(false);
+    expect(input('password').getAttribute('aria-invalid')).toBe('true');
+    input('password').value = '123456';
+    submit();
+    expect(form.querySelectorAll('[aria-invalid]')).toHaveLength(0);
+  });
+
   it('keeps the browser from validating and from sending the form itself', () => {
     const event = new Event('submit', { cancelable: true });
     form.dispatchEvent(event);

@@ -39,15 +39,23 @@ export function bindFormRules(
   const errorOf = (name: string): HTMLElement | null =>
     controlOf(name)?.closest('.field')?.querySelector<HTMLElement>('.field-error') ?? null;
 
+  // The control is described by its error area from the start; a message also marks it invalid.
+  const show = (control: Element | null | undefined, area: Element, message: string): void => {
+    area.textContent = message;
+    if (message === '') control?.removeAttribute('aria-invalid');
+    else control?.setAttribute('aria-invalid', 'true');
+  };
   const checkField = (f: FieldCheck): boolean => {
     const failing = f.rules.find((r) => !r.test(valueOf(f)));
     const area = errorOf(f.name);
-    if (area) area.textContent = failing ? failing.message : '';
+    if (area) show(controlOf(f.name), area, failing ? failing.message : '');
     return failing === undefined;
   };
   const check = (): boolean => fields.map(checkField).every(Boolean);
   const clearErrors = (): void => {
-    for (const area of form.querySelectorAll('.field-error')) area.textContent = '';
+    for (const area of form.querySelectorAll('.field-error')) {
+      show(area.closest('.field')?.querySelector('[aria-invalid]'), area, '');
+    }
   };
 
   form.noValidate = true;

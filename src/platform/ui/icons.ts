@@ -13,7 +13,8 @@ export type IconName =
   | 'close'
   | 'view'
   | 'transfer'
-  | 'reports';
+  | 'reports'
+  | 'check';
 
 import { CLOSE_PATHS, glyph } from './glyph';
 
@@ -42,6 +43,7 @@ const PATHS: Record<IconName, readonly string[]> = {
   ],
   transfer: ['M4 8h14', 'M14 4l4 4-4 4', 'M20 16H6', 'M10 12l-4 4 4 4'],
   reports: ['M6 3h9l4 4v14H6z', 'M14 3v5h5', 'M9 13h7', 'M9 17h5'],
+  check: ['M5 12.5l4.5 4.5L19 7.5'],
 };
 
 /** A decorative icon: the control that holds it carries the accessible name. */

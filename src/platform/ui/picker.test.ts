@@ -19,7 +19,25 @@ describe('openPicker', () => {
     openPicker(input, ['Debit', 'Credit', 'All']);
     expect(buttons().map((b) => b.textContent)).toEqual(['Debit', 'Credit', 'All']);
     expect(document.activeElement).toBe(buttons()[0]);
-    expect(find('.picker').classList.contains('centred')).toBe(false);
+  });
+
+  it("is titled with the field's label", () => {
+    const labelled = el('input', { id: 'status', readonly: true });
+    document.body.append(el('label', { for: 'status' }, 'Status'), labelled);
+    openPicker(labelled, ['FAIL']);
+    expect(find('.picker-title').textContent).toBe('Status');
+    expect(find('.picker').getAttribute('aria-labelledby')).toBe(find('.picker-title').id);
+  });
+
+  it.each([
+    ['ArrowDown', 1],
+    ['ArrowUp', 2],
+    ['End', 2],
+    ['Home', 0],
+  ])('moves the focus with %s from the first value, round at the ends', (key, to) => {
+    openPicker(input, ['Debit', 'Credit', 'All']);
+    buttons()[0]?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(document.activeElement).toBe(buttons()[to]);
   });
 
   it('writes the chosen value as shown, tells the field and closes', () => {
@@ -33,12 +51,11 @@ describe('openPicker', () => {
     expect(pickers()).toHaveLength(0);
   });
 
-  it('marks the value the field holds and can be centred', () => {
+  it('marks the value the field holds and starts on it', () => {
     input.value = 'All';
-    openPicker(input, ['Debit', 'Credit', 'All'], { centred: true });
+    openPicker(input, ['Debit', 'Credit', 'All']);
     expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual([null, null, 'true']);
     expect(document.activeElement).toBe(buttons()[2]);
-    expect(find('.picker').classList.contains('centred')).toBe(true);
   });
 
   it('opens one picker per call and leaves the field alone when dismissed', () => {

@@ -175,6 +175,25 @@ describe('toast and notification', () => {
     expect(document.querySelector('.notification')).toBeNull();
   });
 
+  it('speaks through polite regions that were there before the first message', () => {
+    const regions = ['.toast-region', '.notification-region', '.announcer'].map((c) => find(c));
+    for (const region of regions) {
+      expect(region.getAttribute('role')).toBe('status');
+      expect(region.getAttribute('aria-live')).toBe('polite');
+    }
+    feedback.toast('Saved');
+    feedback.notify('Please Check Your Internet Connection..');
+    feedback.announce('3 records');
+    expect(regions.map((r) => r.textContent)).toEqual([
+      'Saved',
+      'Please Check Your Internet Connection..',
+      '3 records',
+    ]);
+    feedback.announce('3 records');
+    expect(find('.announcer').textContent).not.toBe('3 records');
+    expect(find('.announcer').textContent.trim()).toBe('3 records');
+  });
+
   it('closes a notification from its text-less close button', () => {
     feedback.notify('Please Check Your Internet Connection..');
     const close = findOf(HTMLButtonElement, '.notification button');
@@ -199,6 +218,16 @@ describe('busy indicator', () => {
     expect(feedback.busy.isShown()).toBe(false);
     feedback.busy.hide();
     expect(indicators()).toHaveLength(0);
+  });
+
+  it('is said as busy, and keeps the live regions heard while the rest goes inert', () => {
+    feedback.busy.show();
+    const indicator = find('.busy-indicator');
+    expect(indicator.getAttribute('role')).toBe('progressbar');
+    expect(indicator.getAttribute('aria-busy')).toBe('true');
+    expect(find('.announcer').textContent).toBe('Loading');
+    expect(document.querySelectorAll('[aria-live][inert], [aria-live] [inert]')).toHaveLength(0);
+    feedback.busy.hide();
   });
 
   it('makes the rest inert while shown, and gives back only what it took', () => {

@@ -1,16 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '../../testing/fake-resize-observer';
 import { el } from './el';
 import { windowedList } from './windowed-list';
 
 const PITCH = 100;
+const GAP = 8;
+
+afterEach(() => vi.unstubAllGlobals());
 
 function setup(count: number) {
   const nearEnd = vi.fn();
   let made = 0;
   const list = windowedList<number>({
     className: 'rows',
-    pitch: PITCH,
-    gap: 8,
+    estimate: PITCH,
+    gap: GAP,
     row: () => {
       const element = el('div', { class: 'row' });
       made += 1;
@@ -19,25 +23,30 @@ function setup(count: number) {
     onNearEnd: nearEnd,
   });
   document.body.replaceChildren(list.element);
-  list.append(Array.from({ length: count }, (_, i) => i));
   let top = 0;
   vi.spyOn(list.element, 'getBoundingClientRect').mockImplementation(
     () => new DOMRect(0, top, 0, 0),
   );
-  /** Scrolls so that the list's row `index` sits at the top of the screen, as the browser would. */
-  const scrollTo = async (index: number): Promise<void> => {
-    top = -index * PITCH;
+  list.append(Array.from({ length: count }, (_, i) => i));
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** Scrolls so that the list's start lies `y` pixels above the screen, as the browser would. */
+  const scrollBy = async (y: number): Promise<void> => {
+    top = -y;
     window.dispatchEvent(new Event('scroll'));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
   };
+  /** Scrolls so that row `index` sits at the top of the screen while rows are one estimate tall. */
+  const scrollTo = (index: number) => scrollBy(index * PITCH);
   const drawn = () => [...list.element.children].map((row) => Number(row.textContent));
-  return { list, nearEnd, scrollTo, drawn, made: () => made };
+  const tops = () =>
+    [...list.element.children].map((row) => Number.parseFloat((row as HTMLElement).style.top));
+  return { list, nearEnd, scrollTo, scrollBy, frame, drawn, tops, made: () => made };
 }
 
 const screenRows = Math.ceil(window.innerHeight / PITCH);
 
 describe('windowedList', () => {
-  it('draws only the rows on screen and a few beyond, placed at their pitch', async () => {
+  it('draws only the rows on screen and a few beyond, placed by the estimate until measured', async () => {
     const { list, drawn, scrollTo, made } = setup(5000);
     expect(list.element.style.height).toBe(`${String(5000 * PITCH)}px`);
     expect(drawn()).toEqual(Array.from({ length: screenRows + 6 }, (_, i) => i));
@@ -50,7 +59,8 @@ describe('windowedList', () => {
     // Rows that left the screen were filled again: none had to be made for the new place.
     expect(made()).toBe(shown.length);
     const row = list.element.firstElementChild as HTMLElement;
-    expect([row.style.top, row.style.height]).toEqual(['199400px', '92px']);
+    // A row is as tall as its text: the list sets only where it starts.
+    expect([row.style.top, row.style.height]).toEqual(['199400px', '']);
     expect([row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).toEqual([
       '1995',
       '5000',
@@ -86,11 +96,103 @@ describe('windowedList', () => {
     );
   });
 
+  it('tells of the end without a scroll when its rows leave the end in view', async () => {
+    const { list, nearEnd, frame } = setup(3);
+    expect(nearEnd).not.toHaveBeenCalled();
+    await frame();
+    expect(nearEnd).toHaveBeenCalledTimes(1);
+    await frame();
+    expect(nearEnd).toHaveBeenCalledTimes(1);
+    list.append([3, 4, 5]);
+    await frame();
+    expect(nearEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('clear empties the list and its height; an empty list never reaches an end', async () => {
     const { list, nearEnd, drawn, scrollTo } = setup(30);
     list.clear();
     await scrollTo(0);
     expect([drawn(), list.size(), list.element.style.height]).toEqual([[], 0, '0px']);
     expect(nearEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('windowedList with rows of their own heights', () => {
+  /** Row n is laid out 40, 60, 80, 100 or 120 px tall, at any width; the list 390 px wide. */
+  const heightOf = (n: number, wide = true) => (40 + (n % 5) * 20) * (wide ? 1 : 2);
+  const layoutAt =
+    (width: number) =>
+    (target: Element): { width: number; height: number } =>
+      target.classList.contains('windowed-list')
+        ? { width, height: 0 }
+        : { width, height: heightOf(Number(target.textContent), width >= 390) };
+  /** Where row `index` starts when every row before it has been measured. */
+  const startOf = (index: number, wide = true) =>
+    Array.from({ length: index }, (_, n) => heightOf(n, wide) + GAP).reduce((a, b) => a + b, 0);
+
+  it('places each drawn row below the one before at its measured height', async () => {
+    const browser = fakeResizeObserver();
+    const { list, drawn, tops, frame } = setup(1000);
+    browser.layOut(layoutAt(390));
+    await frame();
+    browser.layOut(layoutAt(390));
+    expect(tops()).toEqual(drawn().map((n) => startOf(n)));
+    // Rows not drawn yet are taken to be as tall as the measured ones on average.
+    const measured = drawn().length;
+    const mean = startOf(measured) / measured;
+    expect(Number.parseFloat(list.element.style.height)).toBeCloseTo(
+      startOf(measured) + (1000 - measured) * mean,
+    );
+  });
+
+  it('measures a reused row for its new text, even where it keeps its old height', async () => {
+    const browser = fakeResizeObserver();
+    const { drawn, tops, scrollBy } = setup(1000);
+    browser.layOut(layoutAt(390));
+    for (const y of [3000, 6000, 9000]) {
+      await scrollBy(y);
+      browser.layOut(layoutAt(390));
+    }
+    const shown = drawn();
+    const placed = tops();
+    for (let i = 1; i < shown.length; i += 1)
+      expect((placed[i] ?? 0) - (placed[i - 1] ?? 0)).toBe(heightOf(shown[i - 1] ?? 0) + GAP);
+  });
+
+  it('keeps the row at the top of the screen in place when rows above it are measured', async () => {
+    const browser = fakeResizeObserver();
+    const scrolled = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined);
+    const { scrollTo, tops, drawn } = setup(1000);
+    // A jump far down: the rows drawn there, those above the screen too, are measured only now.
+    await scrollTo(500);
+    const atTop = drawn().indexOf(500);
+    const before = tops()[atTop] ?? 0;
+    browser.layOut(layoutAt(390));
+    const after = tops()[atTop] ?? 0;
+    expect(after).not.toBe(before);
+    expect(scrolled).toHaveBeenCalledWith(0, after - before);
+  });
+
+  it('measures every row again at another width, and ignores a screen that is not laid out', async () => {
+    const browser = fakeResizeObserver();
+    const { list, drawn, tops, scrollBy } = setup(100);
+    browser.layOut(layoutAt(390));
+    await scrollBy(startOf(50));
+    browser.layOut(layoutAt(390));
+    const height = list.element.style.height;
+    browser.layOut(() => null);
+    expect(list.element.style.height).toBe(height);
+
+    browser.layOut(layoutAt(320));
+    const shown = drawn();
+    const placed = tops();
+    for (let i = 1; i < shown.length; i += 1)
+      expect((placed[i] ?? 0) - (placed[i - 1] ?? 0)).toBeCloseTo(
+        heightOf(shown[i - 1] ?? 0, false) + GAP,
+        3,
+      );
+    // What was measured at the old width no longer counts: rows above are taken at the new mean.
+    const mean = shown.reduce((sum, n) => sum + heightOf(n, false) + GAP, 0) / shown.length;
+    expect(placed[0]).toBeCloseTo((shown[0] ?? 0) * mean, 3);
   });
 });

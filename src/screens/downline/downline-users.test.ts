@@ -132,6 +132,11 @@ describe('downline users list', () => {
     const list = fake.top();
     const view = list.querySelectorAll<HTMLButtonElement>('.list-item button.view')[1];
     expect(view?.getAttribute('aria-label')).toBe('View');
+    const describedBy = list.querySelector(`#${view?.getAttribute('aria-describedby') ?? ''}`);
+    expect(describedBy?.textContent).toBe(
+      view?.closest('.list-item')?.querySelector('.list-item-title')?.textContent,
+    );
+    expect(describedBy?.textContent).not.toBe('');
     view?.click();
     expect(fake.pages()).toEqual(['home', 'downline-User', 'downline-User-details']);
     await settle();

@@ -8,6 +8,7 @@ import {
   cardRow,
   listItem,
   recordsOf,
+  sayCount,
   textOf,
   viewButton,
   type ServiceRecord,
@@ -42,7 +43,11 @@ async function loadMembers(app: App, list: HTMLElement): Promise<void> {
     failurePrefix: DOWNLINE_FAILURE_PREFIX,
     toastOn: 'refusal',
     toastMs: 2000,
-    onSuccess: (reply) => list.append(...recordsOf(reply).map((r) => memberCard(app, r))),
+    onSuccess(reply) {
+      const records = recordsOf(reply);
+      list.append(...records.map((r) => memberCard(app, r)));
+      sayCount(app.feedback, records.length);
+    },
   });
 }
 

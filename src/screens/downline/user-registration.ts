@@ -73,15 +73,15 @@ export const userRegistration: ScreenDefinition = {
       autocomplete: 'off',
       placeholder: 'Email',
     });
-    const chooser = el('select', { name: 'master_plan_id', 'aria-label': 'Plan' });
+    const chooser = el('select', { name: 'master_plan_id' });
     const submit = el('button', { type: 'submit' }, 'Add User');
     const form = el(
       'form',
       { name: 'signup-email', novalidate: true },
-      field(name),
-      field(mobile),
-      field(address),
-      field(chooser),
+      field(name, 'Name'),
+      field(mobile, 'Mobile'),
+      field(address, 'Email'),
+      field(chooser, 'Plan'),
       submit,
     );
     screen.section.replaceChildren(

@@ -45,7 +45,7 @@ export function openRequestDetail(app: App, id: string): void {
 
 function actionForm(app: App, screen: ScreenInstance, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
-    field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }));
+    field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
   const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
   const reject = el('button', { type: 'submit', name: 'reject', class: 'reject' }, 'reject');
   const form = el(

@@ -1,12 +1,12 @@
 import '../../styles/screens';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+import type { AreaScreens } from '../areas';
 import { downlineFundRequest } from './downline-fund-request';
 import { downlineFundRequestDetail } from './downline-fund-request-detail';
 import { fundRequest } from './fund-request';
 import { fundTransfer } from './fund-transfer';
 import { manageFundRequest } from './manage-fund-request';
 
-export const screens: Partial<Record<PageName, ScreenDefinition>> = {
+export const screens: AreaScreens<'funds'> = {
   'fund-request': fundRequest,
   'manage-fund-request': manageFundRequest,
   'fund-transfer': fundTransfer,

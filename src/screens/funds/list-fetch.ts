@@ -1,7 +1,7 @@
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
-import { recordsOf, type ServiceRecord } from '../../shared/list-cards';
+import { recordsOf, sayCount, type ServiceRecord } from '../../shared/list-cards';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { memberCredentials } from '../../shared/member-session';
 
@@ -20,7 +20,11 @@ export async function fetchList(
   reportOutcome(app.feedback, outcome, {
     failurePrefix: 'error  ',
     toastOn: 'none',
-    onSuccess: (reply) => show.records(recordsOf(reply)),
+    onSuccess(reply) {
+      const records = recordsOf(reply);
+      show.records(records);
+      sayCount(app.feedback, records.length);
+    },
     onRefusal: () => show.refused(),
   });
 }

@@ -7,7 +7,7 @@ import type { App, ScreenInstance } from '../../shell/app-shell';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import { memberCredentials } from '../../shared/member-session';
 
-/** The new-request form; the list screen gives its fields placeholders, the add screen labels. */
+/** The new-request form: labelled fields; the list screen's also keep their placeholders. */
 export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElement {
   const text = (name: string, caption: string): HTMLElement => {
     const input = el('input', {
@@ -16,7 +16,7 @@ export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElemen
       autocomplete: 'off',
       placeholder: captions === 'placeholders' ? caption : null,
     });
-    return field(input, captions === 'labels' ? caption : undefined);
+    return field(input, caption);
   };
   return el(
     'form',

@@ -1,11 +1,11 @@
 import '../../styles/screens';
 import './onboarding.css';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+import type { AreaScreens } from '../areas';
 import { changePassword } from './change-password';
 import { login } from './login';
 import { signup } from './signup';
 
-export const screens: Partial<Record<PageName, ScreenDefinition>> = {
+export const screens: AreaScreens<'onboarding'> = {
   login,
   signup,
   'change-password': changePassword,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeHttp, httpReply, jsonReply } from '../../testing/fake-http';
 import { createFakeApp } from '../../testing/fake-app';
-import { createMemoryStore } from '../../platform/memory-stores';
+import { createMemoryStore } from '../../testing/memory-stores';
 import type { CredentialStore } from '../../platform/stores';
 import { createRefusingStore } from '../../testing/refusing-store';
 import { login } from './login';

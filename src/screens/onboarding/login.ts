@@ -65,8 +65,8 @@ export const login: ScreenDefinition = {
     const form = el(
       'form',
       { name: 'login' },
-      field(accountid),
-      field(passwordEntry(password)),
+      field(accountid, 'Account ID'),
+      field(passwordEntry(password), 'Password'),
       el('button', { type: 'submit' }, 'Log In'),
     );
     screen.section.replaceChildren(

@@ -61,7 +61,13 @@ export const signup: ScreenDefinition = {
     });
     checkInt(mobile);
     const submit = el('button', { type: 'submit' }, 'Sign Up');
-    const form = el('form', { name: 'signup-email' }, field(name), field(address), field(mobile));
+    const form = el(
+      'form',
+      { name: 'signup-email' },
+      field(name, 'Name'),
+      field(address, 'Email'),
+      field(mobile, 'Mobile Number'),
+    );
     form.append(submit);
     screen.section.replaceChildren(
       navbar({ title: 'Signup', back: true }),

@@ -1,9 +1,9 @@
 import '../../styles/screens';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+import type { AreaScreens } from '../areas';
 import { home } from './home';
 import { mobileRecharge } from './mobile-recharge';
 
-export const screens: Partial<Record<PageName, ScreenDefinition>> = {
+export const screens: AreaScreens<'recharge'> = {
   home,
   'mobile-recharge': mobileRecharge,
 };

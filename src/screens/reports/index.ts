@@ -1,9 +1,9 @@
 import '../../styles/screens';
-import type { PageName, ScreenDefinition } from '../../shell/app-shell';
+import type { AreaScreens } from '../areas';
 import { rechargeReport } from './recharge-report';
 import { walletStatement } from './wallet-statement';
 
-export const screens: Partial<Record<PageName, ScreenDefinition>> = {
+export const screens: AreaScreens<'reports'> = {
   'recharge-report': rechargeReport,
   'wallet-statement': walletStatement,
 };

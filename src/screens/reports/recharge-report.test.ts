@@ -6,6 +6,7 @@ import { httpReply } from '../../testing/fake-http';
 import { serverError } from '../../testing/held-app';
 import { rechargeReport } from './recharge-report';
 import { CREDENTIALS_BODY, openList, records, rowsReply } from '../../testing/report-lists';
+import { find, findOf } from '../../testing/dom';
 
 const URL = `${TEST_BASE_URL}sms_transaction/recharge_reports.php`;
 const open = (options: { loggedIn?: boolean; online?: boolean } = {}) =>
@@ -36,6 +37,7 @@ describe('recharge report', () => {
     );
     expect(report.feedback.busyLog).toEqual(['show', 'hide']);
     expect(report.feedback.toasts).toEqual([]);
+    expect(report.feedback.announcements).toEqual(['3 records']);
   });
 
   it('shows each record as text, whatever its fields hold, and skips entries that are not records', async () => {
@@ -105,7 +107,7 @@ describe('recharge report', () => {
 
   it('sends the filter as chosen, closes the popup, and Reset sends it empty', async () => {
     const report = await open();
-    await report.reply(0, rowsReply(records(2, row)));
+    await report.reply(0, rowsReply(records(25, row)));
     report.input('from_date').value = '2026-11-01';
     report.input('to_date').value = '2026-11-30';
     report.input('trans-status-type').value = 'FAIL';
@@ -118,8 +120,8 @@ describe('recharge report', () => {
         'from_date=2026-11-01&to_date=2026-11-30&transaction_status=FAIL&recharge_on=700+%26+1',
       ),
     );
-    await report.reply(1, rowsReply([row(9)]));
-    expect(report.rows()).toHaveLength(1);
+    await report.reply(1, rowsReply(records(25, row, 9)));
+    expect(report.rows()[0]?.querySelector('strong')?.textContent).toBe('700100009');
     expect(report.input('trans-status-type').value).toBe('FAIL');
 
     await report.press('Reset');
@@ -135,7 +137,7 @@ describe('recharge report', () => {
 
   it('empties the list on a refusal and shows its message for 2000 ms', async () => {
     const report = await open();
-    await report.reply(0, rowsReply(records(2, row)));
+    await report.reply(0, rowsReply(records(25, row)));
     await report.press('Submit');
     await report.reply(1, rowsReply(undefined, 0, 'No record found.'));
     expect(report.rows()).toEqual([]);
@@ -145,10 +147,10 @@ describe('recharge report', () => {
 
   it('keeps the list on a failure and says "error" with the reason', async () => {
     const report = await open();
-    await report.reply(0, rowsReply(records(2, row)));
+    await report.reply(0, rowsReply(records(25, row)));
     await report.press('Submit');
     await report.reply(1, serverError);
-    expect(report.rows()).toHaveLength(2);
+    expect(report.size()).toBe('25');
     expect(report.feedback.dialogs).toEqual(['errorInternal Server Error']);
     expect(report.feedback.busy.isShown()).toBe(false);
   });
@@ -174,6 +176,11 @@ describe('recharge report', () => {
     expect(report.list.lastElementChild?.getAttribute('aria-posinset')).toBe('50');
   });
 
+  const frame = async (): Promise<void> => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+  };
+
   /** Holds back every next frame until the test lets it come. */
   const heldFrames = () => {
     const frames: FrameRequestCallback[] = [];
@@ -193,9 +200,9 @@ describe('recharge report', () => {
     const report = await open();
     const paint = heldFrames();
     await report.reply(0, rowsReply(records(300, row)));
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
+    expect(report.size()).toBe('40');
     await paint();
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('300');
+    expect(report.size()).toBe('300');
   });
 
   it('drops the rest of a long first page once a new filter is sent', async () => {
@@ -204,7 +211,7 @@ describe('recharge report', () => {
     await report.reply(0, rowsReply(records(300, row)));
     await report.press('Submit');
     await paint();
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('40');
+    expect(report.size()).toBe('40');
   });
 
   it('stops when a later page repeats the one before, without showing it twice', async () => {
@@ -215,32 +222,67 @@ describe('recharge report', () => {
     await report.scroll('start');
     await report.scroll('end');
     expect(report.bodies()).toHaveLength(2);
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
   });
 
-  it.each([
-    ['refused', rowsReply(undefined, 0, 'Try later'), { toasts: 1, dialogs: [] }],
-    ['failed', serverError, { toasts: 0, dialogs: ['errorInternal Server Error'] }],
-  ])(
-    'keeps the rows when a later page is %s, and retries it on the next approach to the end',
-    async (_kind, result, shown) => {
-      const report = await open();
-      await report.reply(0, rowsReply(records(25, row)));
-      await report.scroll('end');
-      await report.reply(1, result);
-      expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
-      expect([report.feedback.toasts.length, report.feedback.dialogs]).toEqual([
-        shown.toasts,
-        shown.dialogs,
-      ]);
-
-      await report.scroll('end');
-      expect(report.bodies()).toHaveLength(2);
+  it('ends on a refused later page: its message once, the rows kept, nothing asked again', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    await report.reply(1, rowsReply(undefined, 0, 'No record found.'));
+    for (let round = 0; round < 2; round += 1) {
       await report.scroll('start');
       await report.scroll('end');
-      expect(report.bodies()[2]).toBe(body(2));
-    },
-  );
+    }
+    expect(report.bodies()).toEqual([body(1), body(2)]);
+    expect(report.feedback.toasts).toEqual([{ message: 'No record found.', durationMs: 2000 }]);
+    expect(report.size()).toBe('25');
+  });
+
+  it('keeps the rows when a later page fails, and asks it again on the next approach to the end', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    await report.reply(1, serverError);
+    expect(report.size()).toBe('25');
+    expect(report.feedback.dialogs).toEqual(['errorInternal Server Error']);
+    await report.scroll('end');
+    expect(report.bodies()).toHaveLength(2);
+
+    await report.scroll('start');
+    await report.scroll('end');
+    expect(report.bodies()[2]).toBe(body(2));
+    await report.reply(2, rowsReply(records(25, row, 26)));
+    expect(report.size()).toBe('50');
+  });
+
+  it('asks the next page at once while the end is in view, one at a time', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(3, row)));
+    await frame();
+    expect(report.bodies()).toEqual([body(1), body(2)]);
+    await report.scroll('end');
+    await report.scroll('start');
+    expect(report.bodies()).toHaveLength(2);
+
+    await report.reply(1, rowsReply(records(3, row, 4)));
+    await frame();
+    expect(report.bodies()).toEqual([body(1), body(2), body(3)]);
+    await report.reply(2, rowsReply([]));
+    await frame();
+    expect(report.bodies()).toHaveLength(3);
+    expect(report.rows()).toHaveLength(6);
+  });
+
+  it('asks no page before the rest of a long first page is drawn', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(10_000);
+    const report = await open();
+    const paint = heldFrames();
+    await report.reply(0, rowsReply(records(300, row)));
+    await paint();
+    expect(report.size()).toBe('300');
+    expect(report.bodies()).toHaveLength(1);
+  });
 
   it('drops a later page of an older filter and pages the new one as submitted', async () => {
     const report = await open();
@@ -250,7 +292,7 @@ describe('recharge report', () => {
     await report.press('Submit');
     await report.reply(2, rowsReply(records(25, row, 100)));
     await report.reply(1, rowsReply(records(25, row, 26)));
-    expect(report.list.lastElementChild?.getAttribute('aria-setsize')).toBe('25');
+    expect(report.size()).toBe('25');
     await report.scroll('start');
     expect(report.rows()[0]?.querySelector('strong')?.textContent).toBe('7001000100');
 
@@ -278,5 +320,48 @@ describe('recharge report', () => {
     expect(report.navigation).toContainEqual({ op: 'openAfterOpening', name: 'login' });
     await report.press('Submit');
     expect(report.http.requests).toEqual([]);
+  });
+
+  describe('what the list area says', () => {
+    const funnel = (report: Awaited<ReturnType<typeof open>>) =>
+      findOf(HTMLButtonElement, 'button.filter-open', report.section);
+    const description = (report: Awaited<ReturnType<typeof open>>) =>
+      report.section.querySelector(`#${funnel(report).getAttribute('aria-describedby') ?? ''}`)
+        ?.textContent;
+
+    it('says nothing offline, logged out, or while the first page is out', async () => {
+      for (const options of [{ online: false }, { loggedIn: false }]) {
+        const report = await open(options);
+        expect(report.empty()).toBe(false);
+      }
+      const report = await open();
+      expect(report.empty()).toBe(false);
+      await report.reply(0, serverError);
+      expect(report.empty()).toBe(false);
+    });
+
+    it('says an empty reply in one line whose control opens the filter', async () => {
+      const report = await open();
+      await report.reply(0, rowsReply([]));
+      expect(report.empty()).toBe(true);
+      const line = find('.report-empty-line', report.section);
+      expect(line.textContent).toBe('No records to show. Change filter');
+      expect(report.section.querySelector('.report-empty .list-item')).toBeNull();
+      findOf(HTMLButtonElement, '.report-empty-filter', report.section).click();
+      expect(report.popup.open).toBe(true);
+    });
+
+    it('marks the funnel while a filter is on, and unmarks it after Reset', async () => {
+      const report = await open();
+      await report.reply(0, rowsReply(records(2, row)));
+      expect(funnel(report).classList.contains('active')).toBe(false);
+      expect(description(report)).toBe('');
+      report.input('trans-status-type').value = 'FAIL';
+      await report.press('Submit');
+      expect(funnel(report).classList.contains('active')).toBe(true);
+      expect(description(report)).toBe('A filter is on');
+      await report.press('Reset');
+      expect(funnel(report).classList.contains('active')).toBe(false);
+    });
   });
 });

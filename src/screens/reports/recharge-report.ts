@@ -26,9 +26,9 @@ const CELLS = [
 
 function reportRow(): ListRow<readonly string[]> {
   const picture = operatorPicture(null);
-  const number = el('strong');
-  const when = el('span');
-  const id = el('span');
+  const number = el('strong', { class: 'row-title' });
+  const when = el('span', { class: 'row-when' });
+  const id = el('span', { class: 'row-id' });
   const amount = el('span', { class: 'row-amount' });
   const chip = el('span', { class: 'chip' });
   return {
@@ -56,7 +56,7 @@ function statusField(): HTMLElement {
   const input = el('input', { name: 'trans-status-type', type: 'text', autocomplete: 'off' });
   openOnTap(
     input,
-    withChoosers((c) => c.openPicker(input, STATUSES, { centred: true })),
+    withChoosers((c) => c.openPicker(input, STATUSES)),
   );
   return field(input, 'Status');
 }

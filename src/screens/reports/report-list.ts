@@ -1,7 +1,6 @@
 import { memberCredentials, memberPresent } from '../../shared/member-session';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
-import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
@@ -9,7 +8,8 @@ import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App, ScreenInstance } from '../../shell/app-shell';
-import { noRecordPicture, recordsOf, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { recordsOf, sayCount, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { emptyLine, filterOpener } from './report-states';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import './reports.css';
 
@@ -36,8 +36,8 @@ export interface ReportListOptions {
   onOpen?(credentials: Credentials): void;
 }
 
-/** Every row is this tall, gap included, so the list can draw only what is on screen. */
-const ROW_PITCH = 104;
+/** A row of three lines, gap included, until rows are measured; long texts make rows taller. */
+const ROW_ESTIMATE = 104;
 const ROW_GAP = 8;
 const TOAST_MS = 2000;
 /** Rows of a first page drawn at once: a few screens' worth. */
@@ -64,19 +64,20 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
-
-  const empty = noRecordPicture();
-  empty.hidden = true;
+  // The rest of a long first page waits for the first rows to be drawn; no page comes between.
+  let drawingRest = false;
+  // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
+  let answered = false;
   const list = windowedList<string>({
     className: 'report-rows',
-    pitch: ROW_PITCH,
+    estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {
       const row = options.row();
       return { element: row.element, fill: (packed) => row.fill(packed.split(SEPARATOR)) };
     },
     onNearEnd() {
-      if (!ended && !loadingMore && !loadingFirst) void request(nextPage);
+      if (!ended && !loadingMore && !loadingFirst && !drawingRest) void request(nextPage);
     },
   });
   const more = el('span', {
@@ -86,8 +87,9 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     hidden: true,
   });
   const showState = (): void => {
-    empty.hidden = loadingFirst || list.size() > 0;
+    empty.hidden = !answered || loadingFirst || list.size() > 0;
     more.hidden = !loadingMore;
+    opener.showActive(Object.values(values).some((v) => v !== ''));
   };
 
   const packRecord = (record: ServiceRecord): string =>
@@ -107,8 +109,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       list.append(head);
       if (records.length <= FIRST_DRAWN) return;
       const asked = query;
+      drawingRest = true;
       afterNextPaint(() => {
         if (asked !== query || !screen.isAlive()) return;
+        drawingRest = false;
         const rest = records.slice(FIRST_DRAWN).map(packRecord);
         lastPage = head.concat(rest);
         list.append(rest);
@@ -141,21 +145,28 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     if (asked !== query || !screen.isAlive()) return;
     loadingFirst = false;
     loadingMore = false;
-    // A first page that fails leaves rows of no known query: they get no further pages.
-    const unpaged = (): void => {
-      if (first) ended = true;
-    };
     reportOutcome(app.feedback, outcome, {
       toastOn: 'refusal',
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
       // As in the other lists, an entry that is not a record shows nothing.
-      onSuccess: (reply) => take(page, recordsOf(reply)),
+      onSuccess(reply) {
+        if (first) answered = true;
+        const records = recordsOf(reply);
+        take(page, records);
+        sayCount(app.feedback, first ? records.length : list.size());
+      },
+      // A refusal is the service's last word on this query: the page past the end, mostly.
       onRefusal() {
         if (first && options.onRefusal === 'empty') list.clear();
-        unpaged();
+        if (first) answered = true;
+        ended = true;
       },
-      onFailure: unpaged,
+      // A first page that fails leaves rows of no known query: they get no further pages. A
+      // later page is asked again on the next approach to the end.
+      onFailure() {
+        if (first) ended = true;
+      },
     });
     showState();
   }
@@ -172,6 +183,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     lastPage = [];
     ended = false;
     loadingMore = false;
+    drawingRest = false;
     values = snapshot();
     void request(1);
     popup.close();
@@ -200,19 +212,10 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     reload();
   });
 
-  const opener = el(
-    'button',
-    {
-      type: 'button',
-      class: 'filter-open',
-      title: 'Filter',
-      'aria-label': 'Filter',
-      onclick: () => popup.open(),
-    },
-    icon('funnel'),
-  );
+  const opener = filterOpener(() => popup.open());
+  const empty = emptyLine(() => popup.open());
   screen.section.replaceChildren(
-    navbar({ title: options.title, back: true, end: [opener] }),
+    navbar({ title: options.title, back: true, end: [opener.element] }),
     el('div', { class: 'page-content report-content' }, options.header, list.element, more, empty),
     ...(options.toolbar ? [options.toolbar] : []),
     popup.element,

@@ -66,7 +66,7 @@ describe('wallet statement', () => {
     ['Dr', ''],
   ])('sends the type "%s" as consider_as "%s"', async (type, consider) => {
     const wallet = await open();
-    await wallet.reply(1, rowsReply([entry(1)]));
+    await wallet.reply(1, rowsReply(records(25, (n) => entry(n))));
     wallet.input('from_date').value = '2026-11-02';
     wallet.input('trans-type').value = type;
     await wallet.press('Submit');
@@ -108,16 +108,16 @@ describe('wallet statement', () => {
 
   it('keeps the rows on a refusal with the message for 2000 ms, and on a failure says "error "', async () => {
     const wallet = await open();
-    await wallet.reply(1, rowsReply(records(3, (n) => entry(n))));
+    await wallet.reply(1, rowsReply(records(25, (n) => entry(n))));
     await wallet.press('Submit');
     await wallet.reply(2, rowsReply(undefined, '0', 'No record found.'));
-    expect(wallet.rows()).toHaveLength(3);
+    expect(wallet.size()).toBe('25');
     expect(wallet.feedback.toasts).toEqual([{ message: 'No record found.', durationMs: 2000 }]);
 
     await wallet.press('Reset');
     expect(wallet.bodies()[3]).toBe(body(1));
     await wallet.reply(3, serverError);
-    expect(wallet.rows()).toHaveLength(3);
+    expect(wallet.size()).toBe('25');
     expect(wallet.feedback.dialogs).toEqual(['error Internal Server Error']);
   });
 

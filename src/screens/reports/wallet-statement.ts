@@ -23,9 +23,9 @@ const CELLS = ['consider_as', 'narration', 'closing_balance', 'created', 'amount
 
 function statementRow(): ListRow<readonly string[]> {
   const chip = el('span', { class: 'chip' });
-  const narration = el('strong');
-  const closing = el('span');
-  const created = el('span');
+  const narration = el('strong', { class: 'row-title' });
+  const closing = el('span', { class: 'row-closing' });
+  const created = el('span', { class: 'row-when' });
   const amount = el('span', { class: 'row-amount' });
   return {
     element: el(

@@ -1,5 +1,5 @@
-import type { CredentialStore, KeyValueStore } from './stores';
-import { fromBase64, toBase64 } from './base64';
+import type { CredentialStore, KeyValueStore } from '../platform/stores';
+import { fromBase64, toBase64 } from '../platform/base64';
 
 /** A store that lives in memory only, for tests and fakes. */
 export function createMemoryStore(): KeyValueStore {

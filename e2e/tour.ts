@@ -1,0 +1,162 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
+import { appDialog, logIn, top, typeCode } from './journeys';
+
+/** Called on every state the tour reaches, once it has settled. */
+export type Visit = (name: string) => Promise<void>;
+
+const onPage = (page: Page, name: string) =>
+  expect(top(page)).toHaveAttribute('data-page', name, { timeout: 10_000 });
+const tap = (page: Page, name: string) =>
+  top(page).getByRole('button', { name, exact: true }).first().click();
+const back = async (page: Page, to: string): Promise<void> => {
+  await top(page).locator('button.back').click();
+  await onPage(page, to);
+};
+const settled = async (page: Page): Promise<void> => {
+  await expect(page.locator('.busy-indicator')).toHaveCount(0, { timeout: 10_000 });
+  // Fades and pop-ins have ended, so no check sees a colour halfway.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+};
+const sidePanelTo = async (page: Page, entry: string, to: string): Promise<void> => {
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#side-panel').getByRole('button', { name: entry }).click();
+  await onPage(page, to);
+};
+
+/**
+ * Every screen, dialog, popup, the side panel, the calendar and the pickers, reached by the
+ * user's own taps from a fresh start; `visit` runs on each once it has settled.
+ */
+export async function tour(page: Page, visit: Visit): Promise<void> {
+  const at = async (name: string): Promise<void> => {
+    await settled(page);
+    await visit(name);
+  };
+  // A chooser of the open filter, visited, then Escape for it and for the filter under it.
+  const chooser = async (field: string, shows: string, name: string): Promise<void> => {
+    await page.locator(`.filter-popup[open] input[name="${field}"]`).click();
+    await expect(page.locator(`dialog${shows}[open]`)).toBeVisible();
+    await at(name);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`dialog${shows}`)).toHaveCount(0);
+  };
+  const closeFilter = async (): Promise<void> => {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+  };
+  await page.request.post('/service/__sandbox/reset');
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await at('download-code');
+
+  await typeCode(page, DEMO.downloadCode);
+  await onPage(page, 'login');
+  await top(page).getByRole('button', { name: 'Log In' }).click();
+  await at('login-errors');
+  await top(page).getByRole('link', { name: 'Sign Up' }).click();
+  await onPage(page, 'signup');
+  await at('signup');
+  await back(page, 'login');
+
+  await logIn(page, DEMO.accountid, DEMO.password);
+  await onPage(page, 'home');
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  await at('home');
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#side-panel')).toHaveClass(/open/);
+  await at('side-panel');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#side-panel')).not.toHaveClass(/open/);
+
+  await top(page).locator('button.operator-tile').first().click();
+  await onPage(page, 'mobile-recharge');
+  await top(page).locator('input[name="mobile"]').fill('700123456');
+  await top(page).locator('input[name="entered_amount"]').fill('50');
+  await at('mobile-recharge');
+  await tap(page, 'Proceed To Recharge');
+  await expect(appDialog(page)).toBeVisible();
+  await at('recharge-confirmation');
+  await appDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await back(page, 'home');
+
+  await top(page).locator('.card-link').filter({ hasText: 'Reports' }).click();
+  await onPage(page, 'recharge-report');
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  await at('recharge-report');
+  await top(page).locator('button.filter-open').click();
+  const popup = page.locator('.filter-popup[open]');
+  await expect(popup).toBeVisible();
+  await at('recharge-report-filter');
+  await chooser('from_date', '.calendar', 'calendar');
+  await chooser('trans-status-type', '.picker', 'status-picker');
+  await closeFilter();
+  await back(page, 'home');
+
+  await tap(page, 'Wallet');
+  await onPage(page, 'wallet-statement');
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  await at('wallet-statement');
+  await top(page).locator('button.filter-open').click();
+  await chooser('trans-type', '.picker', 'type-picker');
+  await closeFilter();
+  await tap(page, 'Change Password');
+  await onPage(page, 'change-password');
+  await tap(page, 'Submit');
+  await at('change-password-errors');
+  await back(page, 'wallet-statement');
+  await back(page, 'home');
+
+  await top(page).locator('button.add').first().click();
+  await onPage(page, 'fund-request');
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  await at('fund-request');
+  await top(page).locator('button.add').click();
+  await onPage(page, 'manage-fund-request');
+  await at('manage-fund-request');
+  await back(page, 'fund-request');
+  await back(page, 'home');
+
+  await top(page).locator('.card-link').filter({ hasText: 'Transfer' }).click();
+  await onPage(page, 'fund-transfer');
+  await at('fund-transfer');
+  await back(page, 'home');
+
+  await sidePanelTo(page, 'Downline  Request', 'downline-fund-request');
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  await at('downline-fund-request');
+  await top(page).locator('button.view').first().click();
+  await onPage(page, 'downline-fund-request-detail');
+  await expect(top(page).locator('form')).toBeVisible();
+  await tap(page, 'approved');
+  await at('downline-fund-request-detail');
+  await back(page, 'downline-fund-request');
+  await back(page, 'home');
+
+  await sidePanelTo(page, 'Downline Users', 'downline-User');
+  await expect(top(page).locator('.list-item').first()).toBeVisible();
+  await at('downline-User');
+  await top(page).locator('button.view').first().click();
+  await onPage(page, 'downline-User-details');
+  await expect(top(page).locator('.navbar-title')).not.toBeEmpty();
+  await at('downline-User-details');
+  await back(page, 'downline-User');
+  await top(page).locator('button.add').click();
+  await onPage(page, 'user-registration');
+  await tap(page, 'Add User');
+  await at('user-registration-errors');
+  await back(page, 'downline-User');
+  await back(page, 'home');
+
+  for (const [entry, name] of [
+    ['Contact Us', 'contact-us'],
+    ['About Us', 'about-us'],
+    ['Privacy Policy', 'privacy-policy'],
+    ['Terms of Service', 'terms'],
+  ] as const) {
+    await sidePanelTo(page, entry, name);
+    await at(name);
+    await back(page, 'home');
+  }
+}
