@@ -212,7 +212,7 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
   test(`${name}, pressed twice by tap and by Enter, sends one request a burst`, async ({
     page,
   }, info) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     page.on('dialog', (dialog) => void dialog.accept());
     const tag = await tagServiceRequests(page, `${info.testId}-${String(info.retry)}`);
     const member = submit.member
@@ -226,7 +226,8 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
     const requests = counted(page, submit);
     for (const [burst, press] of Object.entries(BURSTS)) {
       await submit.reach(page, member);
-      await setFault(page, { path: submit.path, kind: 'slow', ms: '900', match: tag });
+      await expect(page.locator('.busy-indicator')).toHaveCount(0);
+      await setFault(page, { path: submit.path, kind: 'slow', ms: '1500', match: tag });
       const before = requests.length;
       await press(burst === 'two taps' ? submit.button(page) : submit.field(page));
       if (submit.confirms) {
@@ -241,7 +242,7 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
         await press(ok);
       }
       await expect.poll(() => requests.length, { message: burst }).toBe(before + 1);
-      await page.waitForTimeout(1400);
+      await page.waitForTimeout(2000);
       expect(requests.length - before, burst).toBe(1);
       await setFault(page, { path: submit.path, kind: 'clear', match: tag });
       if (await appDialog(page).count())
@@ -293,6 +294,7 @@ test('a list reply that comes after its screen was popped changes nothing on scr
   await setFault(page, { path: 'users/get_down_line_users.php', kind: 'slow', ms: '1200', match });
   const replied = page.waitForResponse((r) => r.url().includes('get_down_line_users.php'));
   await menu(page, 'Downline Users');
+  await expect(top(page)).toHaveAttribute('data-page', 'downline-User');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
   const before = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));

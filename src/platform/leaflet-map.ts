@@ -3,7 +3,7 @@ import { divIcon, map, marker, tileLayer, type TileLayerOptions } from 'leaflet'
 import './leaflet-map.css';
 import type { ShowMap } from './map';
 
-export const showMap: ShowMap = (area, setup) => {
+export const showMap: ShowMap = (area, setup, until) => {
   const view = map(area, {
     center: [setup.center.lat, setup.center.lng],
     zoom: setup.zoom,
@@ -11,6 +11,7 @@ export const showMap: ShowMap = (area, setup) => {
     attributionControl: false,
     dragging: true,
   });
+  until.addEventListener('abort', () => view.remove(), { once: true });
   // The layer fills a template's `{key}` from its own options.
   const tiles: TileLayerOptions & { key: string } = { key: setup.tileKey };
   if (setup.tiles !== '') tileLayer(setup.tiles, tiles).addTo(view);

@@ -15,6 +15,8 @@ export interface ScreenInstance {
   isAlive(): boolean;
   /** On the stack and on top: a late reply of a screen left or covered opens no screen. */
   isShown(): boolean;
+  /** Aborted as the instance leaves the stack: what it started on window or document ends too. */
+  readonly left: AbortSignal;
 }
 
 export interface Navigation {

@@ -35,11 +35,19 @@ interface Entry {
 
 function createEntry(name: PageName, section: HTMLElement): Entry {
   let alive = true;
+  const leaving = new AbortController();
   return {
-    screen: { name, section, isAlive: () => alive, isShown: () => alive && !section.hidden },
+    screen: {
+      name,
+      section,
+      isAlive: () => alive,
+      isShown: () => alive && !section.hidden,
+      left: leaving.signal,
+    },
     leave() {
       alive = false;
       section.remove();
+      leaving.abort();
     },
   };
 }

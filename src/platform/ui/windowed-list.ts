@@ -25,6 +25,8 @@ export interface WindowedListOptions<T> {
    * screen; once, until rows are added or the end has left reach again.
    */
   readonly onNearEnd: () => void;
+  /** Once aborted, the list stops listening to the window and measuring its rows. */
+  readonly until: AbortSignal;
 }
 
 /** Rows drawn beyond each edge of the screen, so a quick flick shows no blank. */
@@ -156,12 +158,7 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
 
   const update = (): void => {
     pending = false;
-    if (!element.isConnected) {
-      view?.removeEventListener('scroll', schedule);
-      view?.removeEventListener('resize', schedule);
-      observer?.disconnect();
-      return;
-    }
+    if (options.until.aborted) return;
     if (element.closest('[hidden]') !== null) return;
     const last = draw(listTop());
     const near = items.length > 0 && last + NEAR_END >= items.length;
@@ -174,8 +171,10 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     pending = true;
     view?.requestAnimationFrame(update);
   }
-  view?.addEventListener('scroll', schedule, { passive: true });
-  view?.addEventListener('resize', schedule, { passive: true });
+  // Left with its screen: neither the window nor the observer may keep the rows alive after.
+  view?.addEventListener('scroll', schedule, { passive: true, signal: options.until });
+  view?.addEventListener('resize', schedule, { passive: true, signal: options.until });
+  options.until.addEventListener('abort', () => observer?.disconnect(), { once: true });
 
   const forget = (): void => {
     heights.fill(0);

@@ -70,6 +70,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let answered = false;
   const list = windowedList<string>({
     className: 'report-rows',
+    until: screen.left,
     estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {
