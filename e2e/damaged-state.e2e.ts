@@ -53,6 +53,15 @@ const refuse = (page: Page, keys: readonly string[]) =>
 const stored = (page: Page, keys: readonly string[]) =>
   page.evaluate((list) => list.map((key) => localStorage.getItem(key)), keys);
 
+/** A login the storage could not keep: the storage dialog, no welcome, nothing of it stored. */
+async function refusedLogin(page: Page): Promise<void> {
+  await logIn(page, DEMO.accountid, DEMO.password);
+  await expect(appDialog(page).locator('.dialog-text')).toHaveText(REFUSED);
+  await expect(page.locator('.toast')).toHaveCount(0);
+  const session = ['loggedIn', 'loggedInUser', 'loggedInUserpassword'];
+  expect(await stored(page, session)).toEqual([null, null, null]);
+}
+
 /** Started, something shown, and either a whole session on home or no session at all. */
 async function startedSoundly(page: Page, label: string): Promise<string | null> {
   await expect(page.locator('html'), label).toHaveAttribute('data-app', 'started');
@@ -164,14 +173,7 @@ test('without IndexedDB a login is refused with the storage failure dialog, and 
     Object.defineProperty(window, 'indexedDB', { get: () => undefined });
   });
   await toLogin(page);
-  await logIn(page, DEMO.accountid, DEMO.password);
-  await expect(appDialog(page).locator('.dialog-text')).toHaveText(REFUSED);
-  await expect(page.locator('.toast')).toHaveCount(0);
-  expect(await stored(page, ['loggedIn', 'loggedInUser', 'loggedInUserpassword'])).toEqual([
-    null,
-    null,
-    null,
-  ]);
+  await refusedLogin(page);
   await appDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'login');
 });
@@ -183,14 +185,7 @@ for (const key of ['loggedIn', 'loggedInUserpassword', 'loggedInUser', '*']) {
     await refusingStorage(page);
     await toLogin(page);
     await refuse(page, [key]);
-    await logIn(page, DEMO.accountid, DEMO.password);
-    await expect(appDialog(page).locator('.dialog-text')).toHaveText(REFUSED);
-    await expect(page.locator('.toast')).toHaveCount(0);
-    expect(await stored(page, ['loggedIn', 'loggedInUser', 'loggedInUserpassword'])).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    await refusedLogin(page);
     await refuse(page, []);
     await page.reload();
     await expect(top(page)).toHaveAttribute('data-page', 'download-code');

@@ -32,6 +32,11 @@ const MANGLING = new Set([
   'xmlscript',
   'markup',
 ]);
+const transfer = commandRequest(
+  'AMT',
+  { accountid: DEMO.accountid, password: DEMO.password },
+  { white_labelid: '4100101', amount: '10' },
+);
 const operators = { method: 'GET', path: 'get_operators.php', query: 'un=KZQ&service=1', body: '' };
 
 describe('hostile replies', () => {
@@ -76,11 +81,6 @@ describe('hostile replies', () => {
 
   it('a mangled reply is the real one, so its work is done', async () => {
     const sandbox = freshSandbox();
-    const transfer = commandRequest(
-      'AMT',
-      { accountid: DEMO.accountid, password: DEMO.password },
-      { white_labelid: '4100101', amount: '10' },
-    );
     const before = JSON.stringify(sandbox.state);
     sandbox.faults.set(transfer.path, { kind: 'proto' });
     await sandbox.handle(transfer);
@@ -189,11 +189,6 @@ describe('the fault switch', () => {
 
   it('changes no state when the fault replaces the reply', async () => {
     const sandbox = freshSandbox();
-    const transfer = commandRequest(
-      'AMT',
-      { accountid: DEMO.accountid, password: DEMO.password },
-      { white_labelid: '4100101', amount: '10' },
-    );
     const before = JSON.stringify(sandbox.state);
     for (const kind of FAULT_KINDS.filter((k) => !MANGLING.has(k))) {
       sandbox.faults.set('sms_transaction/longcode.php', { kind });

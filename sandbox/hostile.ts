@@ -137,7 +137,7 @@ function mangled(kind: HostileKind, real: SandboxResponse): SandboxResponse {
         : {
             ...real,
             body: real.body.replace(
-              />([^<>]+)</g,
+              />([^<>]*\S[^<>]*)</g,
               (_, text: string) => `>${text}${xmlText(MARKUP_PAYLOAD)}<`,
             ),
           };
