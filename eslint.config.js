@@ -26,6 +26,25 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys take `test` from the shared setup, which fails any of them on a policy violation.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/journeys.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Use `test` and `expect` from './journeys'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -3,6 +3,15 @@ import { execSync } from 'node:child_process';
 
 const chromium = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const port = Number(process.env.KELVARI_E2E_PORT ?? 4180);
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const OFFLINE = /offline\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,18 +26,24 @@ export default defineConfig({
     // The app's offline worker would answer reloads from its cache, past page.route and fresh
     // builds; journeys that test the worker opt in with `serviceWorkers: 'allow'`.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromium, args: ARGS },
   },
+  projects: [
+    { name: 'journeys', testIgnore: OFFLINE },
+    {
+      // Chromium 150 gives each navigation a fresh document host that drops the emulated
+      // offline state: after an offline reload navigator.onLine would read true. These
+      // journeys keep one host, which the first-paint journeys must not.
+      name: 'offline',
+      testMatch: OFFLINE,
+      use: {
+        launchOptions: {
+          executablePath: chromium,
+          args: [...ARGS, '--disable-features=RenderDocument'],
+        },
+      },
+    },
+  ],
   webServer: {
     command: `node scripts/start.mjs --port ${port}`,
     // A push identifier so the push set-up runs, a tile address that leads nowhere real, so

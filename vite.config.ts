@@ -4,6 +4,7 @@ import { baseUrlProblem } from './build/base-url-rule.ts';
 import { mapLocation } from './build/map-location-rule.ts';
 import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
+import { pagePolicyPlugin } from './build/page-policy-plugin.ts';
 import { screenKit } from './build/screen-kit.ts';
 import { uaTag } from './build/ua-tag.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
@@ -53,11 +54,19 @@ export default defineConfig(({ command }) => {
         JSON.stringify(value),
       ]),
     ),
-    plugins: [sandboxPlugin(), firstPaintPlugin(), serviceWorkerPlugin(), kit.plugin],
+    plugins: [
+      sandboxPlugin(),
+      firstPaintPlugin(),
+      pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles, phone: null }),
+      serviceWorkerPlugin(),
+      kit.plugin,
+    ],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,
     server: { host: '127.0.0.1', port, strictPort: true },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    // The app and the sandbox share one origin. Without CORS replies vary on no Origin header,
+    // so the worker's precache, which sends none, finds what the page's module requests cached.
+    preview: { host: '127.0.0.1', port, strictPort: true, cors: false },
     build: {
       target: 'es2022',
       outDir: env.KELVARI_OUT_DIR ?? 'dist',

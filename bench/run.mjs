@@ -4,6 +4,7 @@ import { writeStaticPage } from './first-screen.mjs';
 import { reportListRows } from './report-list.mjs';
 import { benchServer } from './serve.mjs';
 import { sizeRows } from './size.mjs';
+import { printAndJudge } from './table.mjs';
 import { speedRows } from './speed.mjs';
 
 const GROUPS = ['size', 'speed', 'report'];
@@ -25,25 +26,4 @@ try {
   await running.stop();
 }
 
-const shown = (value, unit) =>
-  unit === 'KB'
-    ? `${value.toFixed(2)} KB`
-    : unit === 'ms'
-      ? `${Math.round(value)} ms`
-      : unit === 'x'
-        ? `${value.toFixed(2)}x`
-        : value.toFixed(4);
-const broken = rows.filter((row) => row.budget !== undefined && row.value > row.budget);
-const width = Math.max(...rows.map((row) => row.name.length));
-console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(10)}  ${'budget'.padStart(10)}`);
-for (const row of rows) {
-  const budget = row.budget === undefined ? '' : shown(row.budget, row.unit);
-  const mark = row.budget === undefined ? '' : broken.includes(row) ? '  OVER' : '  ok';
-  console.log(
-    `${row.name.padEnd(width)}  ${shown(row.value, row.unit).padStart(10)}  ${budget.padStart(10)}${mark}`,
-  );
-}
-if (broken.length > 0) {
-  console.error(`over budget: ${broken.map((row) => row.name.trim()).join('; ')}`);
-  process.exit(1);
-}
+printAndJudge(rows);

@@ -4,9 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const VITE = 'node_modules/vite/bin/vite.js';
 
-export function benchServer(port) {
+export function benchServer(port, outDir = 'node_modules/.cache/kelvari-bench') {
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = 'node_modules/.cache/kelvari-bench';
   const env = {
     ...process.env,
     KELVARI_PORT: String(port),

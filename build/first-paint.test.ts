@@ -77,7 +77,7 @@ describe('homeFiles', () => {
     ...more,
   });
 
-  it("names home's area, what a logged-in start opens at once, their shared chunks and sheets", () => {
+  it("names the password's protection first, then home's area, their shared chunks and sheets", () => {
     const bundle = {
       entry: chunk('assets/index-1.js', { isEntry: true }),
       recharge: chunk('assets/recharge-1.js', {
@@ -98,9 +98,9 @@ describe('homeFiles', () => {
       sheet: { type: 'asset', fileName: 'assets/index-1.css' },
     };
     expect(homeFiles(bundle as unknown as Parameters<typeof homeFiles>[0])).toEqual([
+      '/assets/web-sealing-1.js',
       '/assets/recharge-1.js',
       '/assets/recharge-1.css',
-      '/assets/web-sealing-1.js',
       '/assets/kit-1.js',
       '/assets/kit-1.css',
     ]);

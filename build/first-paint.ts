@@ -17,21 +17,18 @@ export function moveStylesheetsAfterScreens(html: string): string {
 }
 
 const HOME_FILES = 'const homeFiles = [];';
-// What a logged-in start needs at once besides the start-up chunk: home's area, and the
-// credential protection home opens the stored password with, and the panel its menu opens.
-const HOME_NEEDS = [
-  '/src/screens/recharge/index.ts',
-  '/src/platform/web-sealing.ts',
-  '/src/shell/side-panel-build.ts',
-];
+// What a logged-in start needs at once besides the start-up chunk: the credential protection
+// home opens the stored password with (first: its key has the longest way), and home's area.
+// The side panel is left to home's menu, so it takes no connection from these.
+const HOME_NEEDS = ['/src/platform/web-sealing.ts', '/src/screens/recharge/index.ts'];
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /** The chunks of those modules, the chunks they share, and their sheets. */
 export function homeFiles(bundle: Bundle): string[] {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-  const needed = chunks.filter((chunk) =>
-    HOME_NEEDS.some((module) => chunk.facadeModuleId?.endsWith(module) === true),
+  const needed = HOME_NEEDS.flatMap((module) =>
+    chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(module) === true),
   );
   const shared = chunks.filter(
     (chunk) => !chunk.isEntry && needed.some((need) => need.imports.includes(chunk.fileName)),

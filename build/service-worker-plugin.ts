@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { DIGEST_LENGTH, type Shell } from '../src/platform/service-worker/precache.ts';
 
 const ENTRY = 'src/platform/service-worker/sw.ts';
 const WORKER_FILE = 'sw.js';
@@ -12,19 +13,39 @@ export interface ShellFile {
   readonly content: string | Uint8Array;
 }
 
+const PAGE = 'index.html';
+// Built files carry a hash of their content in their name; the rest are checked by digest.
+const HASHED = /^assets\//;
+
+const text = (content: string | Uint8Array): string =>
+  typeof content === 'string' ? content : new TextDecoder().decode(content);
+
 /**
  * What the worker keeps: the page (as its scope address) and every other file of the build.
  * The version is drawn from names and contents, so any change of the app is a new worker.
+ * Start-up's files are the ones the page names itself, in its markup or its head script.
  */
-export function shellOf(files: readonly ShellFile[]): { version: string; files: string[] } {
+export function shellOf(files: readonly ShellFile[]): Shell {
   const kept = files
     .filter((file) => file.name !== WORKER_FILE)
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const hash = createHash('sha256');
   for (const file of kept) hash.update(file.name).update('\0').update(file.content).update('\0');
+  const address = (name: string): string => (name === PAGE ? './' : name);
+  const page = text(kept.find((file) => file.name === PAGE)?.content ?? '');
+  const named = new Set([...page.matchAll(/["']\/([^"'?#]+)["'?#]/g)].map((match) => match[1]));
   return {
     version: hash.digest('hex').slice(0, 12),
-    files: ['./', ...kept.map((file) => file.name).filter((name) => name !== 'index.html')],
+    files: ['./', ...kept.map((file) => file.name).filter((name) => name !== PAGE)],
+    start: ['./', ...kept.map((file) => file.name).filter((name) => named.has(name))],
+    digests: Object.fromEntries(
+      kept
+        .filter((file) => !HASHED.test(file.name))
+        .map((file) => [
+          address(file.name),
+          createHash('sha256').update(file.content).digest('hex').slice(0, DIGEST_LENGTH),
+        ]),
+    ),
   };
 }
 

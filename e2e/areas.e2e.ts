@@ -1,23 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { logIn, toHome, top, typeCode } from './journeys';
-
-const AREAS = ['onboarding', 'recharge', 'reports', 'funds', 'downline', 'info'] as const;
-const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
-
-/** The area an asset belongs to, for the areas' own scripts only. */
-const areaOf = (url: string): string | null =>
-  new RegExp(`/assets/(${AREAS.join('|')})-[\\w-]+\\.js(?:$|\\?)`).exec(url)?.[1] ?? null;
-
-/** Every request for an area's script, in order. */
-function areaRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const area = areaOf(request.url());
-    if (area !== null) seen.push(area);
-  });
-  return seen;
-}
+import {
+  areaOf,
+  areaRequests,
+  AREAS,
+  expect,
+  logIn,
+  OFFLINE_NOTICE,
+  test,
+  toHome,
+  top,
+  typeCode,
+} from './journeys';
 
 test('each area is fetched once, on demand or while idle, and never twice', async ({ page }) => {
   const seen = areaRequests(page);
@@ -80,53 +73,4 @@ test('a slow area shows the busy indicator, and a double tap opens its screen on
   await expect(page.locator('.busy-indicator')).toHaveCount(0);
   await top(page).locator('button.back').click();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
-});
-
-test.describe('with the offline worker', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('after the idle prefetch, an offline start opens every area and its screens', async ({
-    page,
-    context,
-  }) => {
-    const seen = areaRequests(page);
-    await toHome(page);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
-    await expect.poll(() => new Set(seen).size).toBe(AREAS.length);
-    await context.setOffline(true);
-    await page.reload();
-    await expect(top(page)).toHaveAttribute('data-page', 'home');
-    const opensAndBack = async (open: () => Promise<void>, page_: string) => {
-      await open();
-      await expect(top(page)).toHaveAttribute('data-page', page_);
-      await expect(top(page).locator('.navbar')).toBeVisible();
-      await top(page).locator('button.back').click();
-      await expect(top(page)).toHaveAttribute('data-page', 'home');
-    };
-    for (const [entry, page_] of [
-      ['About Us', 'about-us'],
-      ['Contact Us', 'contact-us'],
-      ['Privacy Policy', 'privacy-policy'],
-      ['Terms of Service', 'terms'],
-      ['Downline Users', 'downline-User'],
-      ['Downline  Request', 'downline-fund-request'],
-    ] as const) {
-      await opensAndBack(async () => {
-        await top(page).locator('.navbar .menu').click();
-        await page.locator('#side-panel').getByRole('button', { name: entry, exact: true }).click();
-      }, page_);
-    }
-    const card = (name: string) => top(page).locator('.card-link').filter({ hasText: name });
-    await opensAndBack(() => card('Transfer').click(), 'fund-transfer');
-    await opensAndBack(() => card('Reports').click(), 'recharge-report');
-    await opensAndBack(() => top(page).locator('button.add').first().click(), 'fund-request');
-    await opensAndBack(
-      () => top(page).locator('.toolbar').getByRole('button', { name: 'Wallet' }).click(),
-      'wallet-statement',
-    );
-    await top(page).getByRole('button', { name: 'Password' }).click();
-    await expect(top(page)).toHaveAttribute('data-page', 'change-password');
-  });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, toast, toHome, top } from './journeys';
+import { appDialog, expect, freshMember, test, toast, toHome, top } from './journeys';
 
 const LIST = 'users/get_down_line_users.php';
 const DETAIL = 'users/app_down_line_users_data_detail.php';

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, toHome, top } from './journeys';
+import { appDialog, expect, test, toHome, top } from './journeys';
 
 const tile = (page: Page, name: string) =>
   top(page).locator('button.operator-tile').filter({ hasText: name });

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, toast, toHome, top } from './journeys';
+import { appDialog, expect, freshMember, test, toast, toHome, top } from './journeys';
 
 const screen = top;
 const COMMAND = '/service/sms_transaction/longcode.php';

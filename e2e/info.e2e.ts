@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, toHome, top } from './journeys';
+import { appDialog, expect, test, toHome, top } from './journeys';
 
 /** Opens a side-panel entry from home and checks that the panel closed behind it. */
 async function fromPanel(page: Page, entry: string, pageName: string): Promise<void> {

@@ -1,10 +1,49 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+
+export { expect };
+
+/**
+ * Every journey's test: any page of the app that reports a security-policy violation (a blocked
+ * script, style, picture, request or markup sink, on any screen, dialog, popup, panel or map)
+ * fails the journey once it has run.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context, baseURL }, use) => {
+      const seen: string[] = [];
+      await context.exposeBinding('__kelvariViolation', (_source, report: string) => {
+        seen.push(report);
+      });
+      await context.addInitScript(
+        (appOrigin: string) => {
+          if (location.origin !== appOrigin) return;
+          const report = (window as unknown as { __kelvariViolation: (report: string) => void })
+            .__kelvariViolation;
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => {
+              const where = `${event.sourceFile}:${String(event.lineNumber)}`;
+              report(`${event.effectiveDirective} ${event.blockedURI} at ${where} ${event.sample}`);
+            },
+            true,
+          );
+        },
+        new URL(baseURL ?? '').origin,
+      );
+      await use(seen);
+      expect(seen, 'security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The screen on top of the stack: the one section that is not hidden. */
 export const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
 export const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
 export const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
+export const started = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 
 export async function typeCode(page: Page, code: string): Promise<void> {
   await top(page).locator('input[name="LONGCODE"]').fill(code);
@@ -66,6 +105,32 @@ export async function backKeyThenCancel(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => questions).toEqual(['Are you sure you want to exit?']);
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+}
+
+export const AREAS = ['onboarding', 'recharge', 'reports', 'funds', 'downline', 'info'] as const;
+export const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
+
+/** The area an asset belongs to, for the areas' own scripts only. */
+export const areaOf = (url: string): string | null =>
+  new RegExp(`/assets/(${AREAS.join('|')})-[\\w-]+\\.js(?:$|\\?)`).exec(url)?.[1] ?? null;
+
+/** Every request for an area's script, in order. */
+export function areaRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const area = areaOf(request.url());
+    if (area !== null) seen.push(area);
+  });
+  return seen;
+}
+
+/** A first start that ends with the offline worker installed and in charge. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.goto('/');
+  await started(page);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+  );
 }
 
 /**

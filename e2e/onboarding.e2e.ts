@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, logIn, toast, toHome, toLogin, top, typeCode } from './journeys';
+import {
+  appDialog,
+  expect,
+  freshMember,
+  logIn,
+  test,
+  toast,
+  toHome,
+  toLogin,
+  top,
+  typeCode,
+} from './journeys';
 
 const servicePath = (path: string) => (url: URL) => url.pathname.endsWith(path);
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { toHome, top } from './journeys';
+import { expect, test, toHome, top } from './journeys';
 
 test('home’s Search narrows the operator tiles as typed, sending nothing', async ({ page }) => {
   await toHome(page);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { appDialog, freshMember, toHome, top } from './journeys';
+import { appDialog, expect, freshMember, test, toHome, top } from './journeys';
 
 const summary = (page: Parameters<typeof top>[0]) => appDialog(page).locator('.dialog-summary');
 

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import { emitNative, keychainItems, nativeCalls, underFakeNativeShell } from './fake-native-shell';
-import { logIn, top, typeCode } from './journeys';
+import { expect, logIn, test, top, typeCode } from './journeys';
 
 const OFFLINE = { connected: false, connectionType: 'none' };
 const WIFI = { connected: true, connectionType: 'wifi' };

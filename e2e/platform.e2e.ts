@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { toHome, top } from './journeys';
+import { expect, test, toHome, top } from './journeys';
 
 /** Everything the page keeps at rest: both web stores, and the key record in IndexedDB. */
 function storedState(page: Page) {

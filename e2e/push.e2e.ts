@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appDialog, backKeyThenCancel, toHome, top } from './journeys';
+import type { Page } from '@playwright/test';
+import { appDialog, backKeyThenCancel, expect, test, toHome, top } from './journeys';
 
 declare global {
   interface Window {

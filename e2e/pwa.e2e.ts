@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { toHome, top } from './journeys';
-
-const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+import { expect, started, test, toHome, top, workerInCharge } from './journeys';
 
 test('installs as an app: manifest, icons, and nothing the browser finds missing', async ({
   page,
@@ -154,38 +151,6 @@ test.describe('first paint of a start', () => {
 
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
-
-  async function workerInCharge(page: Page): Promise<void> {
-    await page.goto('/');
-    await started(page);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
-  }
-
-  test('an offline reload starts on the download-code screen from the kept app', async ({
-    page,
-    context,
-  }) => {
-    await workerInCharge(page);
-    await context.setOffline(true);
-    const reloaded = await page.reload();
-    expect(reloaded?.fromServiceWorker()).toBe(true);
-    await started(page);
-    await expect(top(page)).toHaveAttribute('data-page', 'download-code');
-    await expect(top(page).getByRole('heading', { name: 'Download Code' })).toBeVisible();
-    await expect(page.locator('.notification-text')).toHaveText(
-      'Please Check Your Internet Connection..',
-    );
-    // The worker is offline too: what it did not keep does not come.
-    const uncached = await page.evaluate(() =>
-      fetch('/manifest.webmanifest?not-kept').then(
-        () => 'came',
-        () => 'failed',
-      ),
-    );
-    expect(uncached).toBe('failed');
-  });
 
   test('the service is always asked over the network, the app comes from the worker', async ({
     page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { freshMember, toast, toHome, top } from './journeys';
+import type { Page, Route } from '@playwright/test';
+import { expect, freshMember, test, toast, toHome, top } from './journeys';
 
 const OPERATORS = [
   'Arya Mobile',
@@ -180,6 +180,8 @@ for (const [fault, reply] of [
   });
 }
 
+// The shared journey check also fails this one on any policy violation: the sanitiser removes the
+// hostile parts before the page's policy would have had to refuse them.
 test('a hostile balance fragment keeps its formatting and nothing of it runs or loads', async ({
   page,
 }) => {
@@ -237,6 +239,8 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
     text: area.textContent,
     hit: (window as unknown as { hit?: number }).hit ?? null,
     base: document.baseURI,
+    // Kept formatting shows under the page's policy, not only in the markup.
+    red: getComputedStyle(area.querySelector('span') ?? area).color,
   }));
   expect(found).toEqual({
     shape: [
@@ -261,6 +265,7 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
     text: 'Available AFN 9.00wideFoneredoffersjsrelativeno schemetapd',
     hit: null,
     base: new URL('/', page.url()).href,
+    red: 'rgb(255, 0, 0)',
   });
   expect(outside).toEqual(['https://brand.test/logo.gif']);
   await expect(screen(page)).toHaveAttribute('data-page', 'home');

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { freshMember, toHome, top } from './journeys';
+import { expect, freshMember, test, toHome, top } from './journeys';
 
 const REPORT = 'sms_transaction/recharge_reports.php';
 const NO_RECORD = 'No record found.';

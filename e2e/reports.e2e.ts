@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, toast, toHome, top } from './journeys';
+import { appDialog, expect, freshMember, test, toast, toHome, top } from './journeys';
 
 const REPORT = 'sms_transaction/recharge_reports.php';
 const STATEMENT = 'sms_transaction/get_wallet_statement.php';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journeys';
 
 // The sandbox over real HTTP: what only the dev/preview middleware does.
 const form = (fields: Record<string, string>) => ({

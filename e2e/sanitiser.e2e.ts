@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fc from 'fast-check';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
+import { expect, test } from './journeys';
 
 // The balance sanitiser as the browser runs it: the DOM of a unit-test stand-in walks the tree
 // differently while nodes are removed, so only a real engine shows what survives.

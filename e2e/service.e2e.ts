@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './journeys';
 
 // The service is scripted per journey, so every byte the app sends and every odd reply is ours.
 const SERVICE = '**/service/**';

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { backKeyThenCancel, top } from './journeys';
+import { backKeyThenCancel, expect, test, top } from './journeys';
 
 const USER = {
   User: {

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './journeys';
 
 test('the app starts', async ({ page }) => {
   await page.goto('/');

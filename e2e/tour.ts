@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, logIn, top, typeCode } from './journeys';
+import { appDialog, expect, logIn, top, typeCode } from './journeys';
 
 /** Called on every state the tour reaches, once it has settled. */
 export type Visit = (name: string) => Promise<void>;

@@ -5,6 +5,7 @@ import { createWebFeedback } from './platform/ui/web-feedback';
 import { inNativeShell } from './platform/native-shell';
 import type { Platform } from './platform/platform';
 import { createWebHttp } from './platform/web-http';
+import { savesData } from './platform/web-network';
 import { webPlatform } from './platform/web-platform';
 import { retryingLoad } from './platform/module-retry';
 import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
@@ -57,15 +58,20 @@ function start(platform: Platform): void {
 
   bridge.onDeviceReady(() => {
     // Push code comes apart from the start-up chunk; a chunk that cannot load leaves push out.
-    void import('./device/push-start').then(
-      ({ setUpPush }) => setUpPush(feedback, platform.push),
-      () => undefined,
-    );
+    // Read as the build's own constant, a build without a push identifier has no push chunk.
+    if (__KELVARI_BUILD__.pushAppId !== '')
+      void import('./device/push-start').then(
+        ({ setUpPush }) => setUpPush(feedback, platform.push),
+        () => undefined,
+      );
     bridge.onBackKey(() =>
       handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
     );
   });
 
+  // A member still logged in goes home, which asks for the stored password at once: the key
+  // that opens it starts loading now, beside home's code.
+  if (store.isLoggedIn()) void store.storedPassword();
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
     const load = retryingLoad<AreaModule>(() => area.load(), isAreaModule, freshImport);
@@ -75,16 +81,17 @@ function start(platform: Platform): void {
   document.documentElement.dataset['app'] = 'started';
   revealAfterHome();
   // Everything else comes once the first screen is up and the browser is idle, so that later
-  // opens need no network.
+  // opens need no network; a member saving data gets each area on first use instead.
+  const saving = savesData();
   loadWhenIdle([
+    () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
+    ...(saving ? [] : [...Object.values(AREAS).map((area) => () => area.load()), loadChoosers]),
+    // Last: the worker then finds in the browser's cache what the page has already fetched.
     // Inside the native shell the app's files come with the app: a worker would keep stale copies.
     () =>
       native
         ? Promise.resolve()
-        : import('./platform/service-worker/register').then((m) => m.registerServiceWorker()),
-    () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
-    ...Object.values(AREAS).map((area) => () => area.load()),
-    loadChoosers,
+        : import('./platform/service-worker/register').then((m) => m.registerServiceWorker(saving)),
   ]);
 }
 

@@ -14,9 +14,22 @@ const openDatabase = (): Promise<IDBDatabase> => {
   return request(req);
 };
 
-// The key is generated before the transaction (which would not survive the wait); the one
-// transaction then keeps the first key ever stored, so two tabs starting together agree.
+async function keptKey(): Promise<CryptoKey | undefined> {
+  const db = await openDatabase();
+  try {
+    const store = db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE);
+    return (await request(store.get(KEY_NAME))) as CryptoKey | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+// Every start but the first finds the key. A new one is generated before the transaction (which
+// would not survive the wait); the one transaction then keeps the first key ever stored, so two
+// tabs starting together agree.
 async function loadOrCreate(): Promise<CryptoKey> {
+  const found = await keptKey();
+  if (found) return found;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',

@@ -1,5 +1,7 @@
+// First: the library writes markup as it loads, which only this module's policy admits.
+import { ZOOM_IN_FACE, ZOOM_OUT_FACE } from './leaflet-markup';
 import 'leaflet/dist/leaflet.css';
-import { divIcon, map, marker, tileLayer, type TileLayerOptions } from 'leaflet';
+import { control, divIcon, map, marker, tileLayer, type TileLayerOptions } from 'leaflet';
 import './leaflet-map.css';
 import type { ShowMap } from './map';
 
@@ -7,11 +9,14 @@ export const showMap: ShowMap = (area, setup, until) => {
   const view = map(area, {
     center: [setup.center.lat, setup.center.lng],
     zoom: setup.zoom,
-    zoomControl: true,
+    zoomControl: false,
     attributionControl: false,
     dragging: true,
   });
   until.addEventListener('abort', () => view.remove(), { once: true });
+  control
+    .zoom({ position: 'topleft', zoomInText: ZOOM_IN_FACE, zoomOutText: ZOOM_OUT_FACE })
+    .addTo(view);
   // The layer fills a template's `{key}` from its own options.
   const tiles: TileLayerOptions & { key: string } = { key: setup.tileKey };
   if (setup.tiles !== '') tileLayer(setup.tiles, tiles).addTo(view);

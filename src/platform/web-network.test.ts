@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebNetwork } from './web-network';
+import { createWebNetwork, savesData } from './web-network';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,5 +26,23 @@ describe('createWebNetwork', () => {
   ])('online %s with type %s reads %s', (onLine, type, expected) => {
     connection(onLine, type);
     expect(createWebNetwork().connectionType()).toBe(expected);
+  });
+});
+
+describe('savesData', () => {
+  const line = (value: object | undefined): void => {
+    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => value });
+  };
+
+  it.each([
+    [{ saveData: true, effectiveType: '4g' }, true],
+    [{ saveData: false, effectiveType: '2g' }, true],
+    [{ effectiveType: 'slow-2g' }, true],
+    [{ saveData: false, effectiveType: '3g' }, false],
+    [{ saveData: false, effectiveType: '4g' }, false],
+    [undefined, false],
+  ])('a connection of %o saves data: %s', (connection, saving) => {
+    line(connection);
+    expect(savesData()).toBe(saving);
   });
 });

@@ -2,8 +2,14 @@ import type { ConnectionType, NetworkInfo } from './network';
 
 // The Network Information API is not in every browser, nor in the DOM typings.
 interface NavigatorConnection {
-  readonly connection?: { readonly type?: string };
+  readonly connection?: {
+    readonly type?: string;
+    readonly saveData?: boolean;
+    readonly effectiveType?: string;
+  };
 }
+
+const connection = () => (navigator as Navigator & NavigatorConnection).connection;
 
 const REPORTED: readonly ConnectionType[] = ['none', 'wifi', 'cellular', 'ethernet'];
 
@@ -12,8 +18,16 @@ export function createWebNetwork(): NetworkInfo {
   return {
     connectionType() {
       if (!navigator.onLine) return 'none';
-      const type = (navigator as Navigator & NavigatorConnection).connection?.type;
+      const type = connection()?.type;
       return REPORTED.find((known) => known === type) ?? 'unknown';
     },
   };
+}
+
+/** The member asks the browser to save data, or the line is 2G: only what is needed now comes. */
+export function savesData(): boolean {
+  const line = connection();
+  return (
+    line?.saveData === true || line?.effectiveType === '2g' || line?.effectiveType === 'slow-2g'
+  );
 }

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResult } from '../platform/http';
+import { parseXmlText } from '../platform/xml-text';
 import type { BusyIndicator } from '../platform/ui/feedback';
 import { exchangeShowingBusy } from './busy-exchange';
 import type { DirectoryClient, DirectoryOutcome } from './directory-client';
@@ -19,7 +20,7 @@ const DOCTYPE = /<!DOCTYPE/i;
 
 export function parseXmlDocument(text: string): Document | null {
   if (DOCTYPE.test(text)) return null;
-  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  const doc = parseXmlText(text);
   // Browsers report a body that is not well-formed with a parsererror element, whatever its namespace.
   return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
 }

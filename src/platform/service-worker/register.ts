@@ -1,4 +1,5 @@
 import { whenIdle } from '../idle';
+import { WORKER_POLICY, trustedTypes } from '../trusted-types';
 
 export interface WorkerContainer {
   register(scriptUrl: string): Promise<unknown>;
@@ -29,10 +30,23 @@ export function scheduleRegistration(deps: RegistrationDeps): void {
   });
 }
 
-export function registerServiceWorker(): void {
+const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
+/** Read back by the worker (`filesToKeep`): saving data, it keeps only what start-up needs. */
+export const START_ONLY = '?keep=start';
+
+// Registering a worker is a script sink: this policy vouches for our own worker's address only.
+function workerUrl(savingData: boolean): string {
+  const url = savingData ? `${WORKER_URL}${START_ONLY}` : WORKER_URL;
+  const policy = trustedTypes()?.createPolicy(WORKER_POLICY, {
+    createScriptURL: (input) => (input === url ? input : null),
+  });
+  return policy?.createScriptURL(url) ?? url;
+}
+
+export function registerServiceWorker(savingData: boolean): void {
   scheduleRegistration({
     enabled: import.meta.env.PROD,
-    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    scriptUrl: workerUrl(savingData),
     container: () => ('serviceWorker' in navigator ? navigator.serviceWorker : null),
     whenIdle,
   });

@@ -1,8 +1,9 @@
+import { fetchToKeep, filesToKeep, digestOf, type Shell } from './precache';
 import { listenForPush, type PushWorkerScope } from './push-handling';
 import { routeFor } from './routing';
 
 /** Written into the built worker by the build: the app's files and a version drawn from them. */
-declare const __KELVARI_SHELL__: { readonly version: string; readonly files: readonly string[] };
+declare const __KELVARI_SHELL__: Shell;
 
 // The DOM library has no worker-scope types; this is the part of the scope the worker uses.
 interface ExtendableEvent extends Event {
@@ -26,11 +27,16 @@ const CACHE = `${PREFIX}${SHELL.version}`;
 const scope = worker.registration.scope;
 const place = { scope, serviceRoot: __KELVARI_BUILD__.baseUrl };
 
+// A file this version already keeps (the worker was installed again to keep more) stays.
 async function keepShell(): Promise<void> {
   const cache = await caches.open(CACHE);
-  // Past the browser's HTTP cache, so a new version never keeps an old page.
-  await cache.addAll(
-    SHELL.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })),
+  const deps = { fetch: (request: Request) => fetch(request), digest: digestOf };
+  await Promise.all(
+    filesToKeep(SHELL, location.href).map(async (file) => {
+      const url = new URL(file, scope);
+      if ((await cache.match(url)) !== undefined) return;
+      await cache.put(url, await fetchToKeep(url, SHELL.digests[file], deps));
+    }),
   );
 }
 
@@ -57,10 +63,20 @@ async function page(request: Request): Promise<Response> {
   }
 }
 
-/** Built files never change under their name: the kept copy is the right one. */
-async function asset(request: Request): Promise<Response> {
-  const kept = await (await caches.open(CACHE)).match(request, { ignoreVary: true });
-  return kept ?? fetch(request);
+/**
+ * Built files never change under their name: the kept copy is the right one. One that was not
+ * kept (the member saves data) is kept once it has come, for the next offline start.
+ */
+async function asset(event: FetchEvent): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(event.request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(event.request);
+  const file = new URL(event.request.url).pathname.slice(new URL(scope).pathname.length);
+  if (response.ok && SHELL.files.includes(file)) {
+    event.waitUntil(cache.put(event.request, response.clone()));
+  }
+  return response;
 }
 
 worker.addEventListener('install', (event) => event.waitUntil(keepShell()));
@@ -68,7 +84,8 @@ worker.addEventListener('activate', (event) => event.waitUntil(dropOldShells()))
 worker.addEventListener('fetch', (event) => {
   const route = routeFor(event.request, place);
   if (route === 'page') event.respondWith(page(event.request));
-  else if (route === 'asset') event.respondWith(asset(event.request));
+  else if (route === 'asset') event.respondWith(asset(event));
 });
 
-listenForPush(self as unknown as PushWorkerScope);
+// A build without a push identifier never subscribes, so it carries no push handling either.
+if (__KELVARI_BUILD__.pushAppId !== '') listenForPush(self as unknown as PushWorkerScope);

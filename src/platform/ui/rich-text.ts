@@ -1,4 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { BALANCE_POLICY, trustedTypes } from '../trusted-types';
 
 // Formatting only: none of these names anything to fetch or open.
 const FORMATTING_ATTRIBUTES =
@@ -17,7 +18,10 @@ const CONFIG = {
   ADD_URI_SAFE_ATTR: FORMATTING_ATTRIBUTES,
   // data: stays possible on pictures only (DOMPurify keeps it for img by its own rule).
   ALLOWED_URI_REGEXP: /^https?:/i,
-  RETURN_DOM_FRAGMENT: true,
+  // The markup comes parsed (see `inertParse`), so the library parses nothing and needs no
+  // Trusted Types policy; without this it would ask for one the page does not admit.
+  IN_PLACE: true,
+  TRUSTED_TYPES_POLICY: null,
 } as const satisfies Config;
 
 const STYLE_PROPERTIES = new Set([
@@ -45,6 +49,22 @@ function formattingOnly(style: string): string {
     if (PLAIN_VALUE.test(value) || COLOUR_FUNCTION.test(value)) kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
+}
+
+// Only this module holds the policy, and it feeds only the inert parse below.
+const policy = trustedTypes()?.createPolicy(BALANCE_POLICY, {
+  createHTML: (input) => input,
+});
+
+/**
+ * Parses the markup into an element of a template's inert document that stands in no tree:
+ * nothing in it loads, runs or takes effect (a `<base>` or `<style>` included), and the page's
+ * policy has nothing to report, before the sanitiser has removed it.
+ */
+function inertParse(markup: string): HTMLElement {
+  const holder = document.createElement('template').content.ownerDocument.createElement('div');
+  holder.innerHTML = policy?.createHTML(markup) ?? markup;
+  return holder;
 }
 
 function configure(purifier: DOMPurify): DOMPurify {
@@ -92,7 +112,9 @@ export async function renderRichText(target: HTMLElement, markup: string): Promi
   } catch {
     return;
   }
-  const clean = purifier.sanitize(markup, CONFIG);
-  // Null only for markup that cannot be parsed at all: then nothing of it is shown.
-  target.replaceChildren(clean ?? '');
+  // A browser the library cannot work in would get the markup back as it came.
+  if (!purifier.isSupported) return;
+  const holder = inertParse(markup);
+  purifier.sanitize(holder, CONFIG);
+  target.replaceChildren(...holder.childNodes);
 }

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourceHash } from './page-policy';
+import { inlineTexts, policyOf } from './page-policy-plugin';
+
+const outDir = mkdtempSync(join(tmpdir(), 'kelvari-page-'));
+let page = '';
+
+beforeAll(async () => {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    KELVARI_BASE_URL: 'https://recharge.example/api/',
+    KELVARI_OUT_DIR: outDir,
+    KELVARI_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png',
+  });
+  try {
+    await build({ configFile: 'vite.config.ts', logLevel: 'silent' });
+  } finally {
+    process.env = saved;
+  }
+  page = readFileSync(join(outDir, 'index.html'), 'utf8');
+}, 60_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+const tags = () => [...page.matchAll(/<[a-z][^>]*>/gi)].map((match) => match[0]);
+const directive = (name: string): string[] =>
+  (policyOf(page) ?? '')
+    .split('; ')
+    .find((entry) => entry.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1) ?? [];
+
+describe('the built page', () => {
+  it('carries its policy first thing after the charset, ahead of all it governs', () => {
+    expect(tags().slice(2, 4)).toEqual([
+      '<meta charset="utf-8" />',
+      `<meta http-equiv="Content-Security-Policy" content="${policyOf(page) ?? ''}">`,
+    ]);
+    expect(directive('connect-src')).toEqual(["'self'", 'https://recharge.example']);
+    expect(directive('img-src')).toEqual(["'self'", 'data:', 'https:', 'https://tiles.example']);
+  });
+
+  it('has no inline handler, no script address and no style attribute of its own', () => {
+    const attributes = tags().flatMap((tag) =>
+      [...tag.matchAll(/\s([a-z-]+)=/gi)].map((m) => m[1]),
+    );
+    expect(attributes.filter((name) => /^on/i.test(name ?? ''))).toEqual([]);
+    expect(attributes).not.toContain('style');
+    expect(page).not.toMatch(/javascript:/i);
+  });
+
+  it('admits exactly its inline scripts and styles, by hash, and loads the rest from itself', () => {
+    const { scripts, styles } = inlineTexts(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(directive('script-src')).toEqual(["'self'", ...scripts.map(sourceHash)]);
+    expect(directive('style-src')).toEqual(["'self'", ...styles.map(sourceHash)]);
+    const addresses = tags().flatMap((tag) => [...tag.matchAll(/\s(?:src|href)="([^"]*)"/g)]);
+    expect(addresses.map((match) => match[1]).filter((url) => !url?.startsWith('/'))).toEqual([]);
+  });
+});
