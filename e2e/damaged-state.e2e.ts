@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, freshMember, logIn, toast, toHome, toLogin, top, typeCode } from './journeys';
+import {
+  appDialog,
+  expect,
+  freshMember,
+  logIn,
+  test,
+  toHome,
+  toLogin,
+  toast,
+  top,
+  typeCode,
+} from './journeys';
 
 // What the phone keeps can be damaged, full or refused: the app must still start, never blank,
 // logged out or without a brand where it has to be, and never with half a session.

@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import {
   appDialog,
+  expect,
   freshMember,
   logIn,
   setFault,
   tagServiceRequests,
+  test,
   toHome,
   top,
   typeCode,

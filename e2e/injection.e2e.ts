@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { MARKUP_PAYLOAD } from '../sandbox/hostile';
 import {
   appDialog,
+  expect,
   freshMember,
   logIn,
   setFault,
   tagServiceRequests,
+  test,
   toHome,
   top,
 } from './journeys';

@@ -1,13 +1,15 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import {
   appDialog,
+  expect,
   freshMember,
   setFault,
   tagServiceRequests,
-  toast,
+  test,
   toHome,
   toLogin,
+  toast,
   top,
 } from './journeys';
 

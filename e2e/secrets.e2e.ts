@@ -1,5 +1,5 @@
-import { expect, test, type Request } from '@playwright/test';
-import { appDialog, freshMember, logIn, toHome, toLogin, top } from './journeys';
+import { type Request } from '@playwright/test';
+import { appDialog, expect, freshMember, logIn, test, toHome, toLogin, top } from './journeys';
 
 // The password, as typed and in every encoding a request could carry it.
 const PASSWORD = 'Zq9 s3cr&t+#';

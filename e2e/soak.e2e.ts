@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { freshMember, toHome, top } from './journeys';
+import { type CDPSession, type Page } from '@playwright/test';
+import { expect, freshMember, test, toHome, top } from './journeys';
 
 // One long run of screens opened and left and requests sent: nothing of a left screen may stay,
 // in the page or in the heap.
