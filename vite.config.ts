@@ -6,6 +6,7 @@ import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
 import { pagePolicyPlugin } from './build/page-policy-plugin.ts';
 import { screenKit } from './build/screen-kit.ts';
+import { shellBridgePointPlugin } from './build/shell-bridge-point.ts';
 import { uaTag } from './build/ua-tag.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 
@@ -57,9 +58,11 @@ export default defineConfig(({ command }) => {
     plugins: [
       sandboxPlugin(),
       firstPaintPlugin(),
-      pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles, phone: null }),
+      pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles }),
       serviceWorkerPlugin(),
       kit.plugin,
+      // After the policy's plug-in: the shell's bridge must still come ahead of the policy.
+      ...(build.phoneShell ? [shellBridgePointPlugin()] : []),
     ],
     // Vite refuses a second server per cache folder; journeys run side by side on their own ports.
     cacheDir: `node_modules/.vite/port-${String(port)}`,

@@ -6,7 +6,6 @@ const web = {
   mapTiles: '',
   inlineScripts: [],
   inlineStyles: [],
-  phone: null,
 };
 const directive = (policy: string, name: string): string | undefined =>
   policy.split('; ').find((entry) => entry.split(' ')[0] === name);
@@ -55,19 +54,8 @@ describe('pagePolicy', () => {
     expect(sourceHash('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
   });
 
-  it('gives the phone build the scripts its shell writes into the page, by hash', () => {
-    const policy = pagePolicy({
-      ...web,
-      inlineScripts: ['ours()'],
-      phone: { injectedScripts: ['bridge()'] },
-    });
-    expect(directive(policy, 'script-src')).toBe(
-      `script-src 'self' ${sourceHash('ours()')} ${sourceHash('bridge()')}`,
-    );
-  });
-
   it('never admits inline code, eval or framing in the page itself', () => {
-    const policy = pagePolicy({ ...web, inlineScripts: ['x'], phone: { injectedScripts: ['y'] } });
+    const policy = pagePolicy({ ...web, inlineScripts: ['x'] });
     expect(directive(policy, 'script-src')).not.toMatch(/unsafe/);
     expect(directive(policy, 'style-src')).not.toMatch(/unsafe/);
     expect(policy).not.toContain('frame-ancestors');

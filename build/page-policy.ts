@@ -9,11 +9,6 @@ export interface PolicyInputs {
   /** Texts of the built page's inline scripts and styles, admitted by their hashes. */
   readonly inlineScripts: readonly string[];
   readonly inlineStyles: readonly string[];
-  /**
-   * Null for the web build. The phone build: script texts its native shell writes into the
-   * page, admitted by hash like our own.
-   */
-  readonly phone: null | { readonly injectedScripts: readonly string[] };
 }
 
 export function sourceHash(text: string): string {
@@ -46,14 +41,13 @@ function unique(values: readonly string[]): string[] {
  */
 export function pagePolicy(inputs: PolicyInputs): string {
   const service = origin(inputs.baseUrl);
-  const scripts = [...inputs.inlineScripts, ...(inputs.phone?.injectedScripts ?? [])];
   const images = ["'self'", 'data:', 'https:'];
   // Brand logos and operator pictures come from the service; a loopback service is plain http.
   if (service.startsWith('http:')) images.push(service);
   if (inputs.mapTiles !== '') images.push(tileOrigin(inputs.mapTiles));
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
-    ['script-src', "'self'", ...unique(scripts.map(sourceHash))],
+    ['script-src', "'self'", ...unique(inputs.inlineScripts.map(sourceHash))],
     ['style-src', "'self'", ...unique(inputs.inlineStyles.map(sourceHash))],
     // The balance keeps its formatting in style attributes (colour, weight, size, alignment:
     // the sanitiser lets nothing else through), and the browser's own report of an XML document

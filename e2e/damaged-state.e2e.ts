@@ -150,27 +150,14 @@ test('a sealed password that cannot be opened, or whose key is gone, sends the m
         request.onsuccess = request.onerror = request.onblocked = resolve;
       });
     }, damage);
+    // The session cannot act for anyone: it ends at once, says so, and login follows.
     await page.reload();
-    await expect(top(page), damage).toHaveAttribute('data-page', 'home');
-    // A form pressed without a password to send goes to login too, rather than doing nothing.
-    await top(page)
-      .locator('.toolbar')
-      .getByRole('button', { name: 'Password', exact: true })
-      .click();
-    const form = top(page).locator('form[name="change-password"]');
-    await form.getByLabel('Old Password').fill(member.password);
-    await form.getByLabel('New Password').fill('n3w pass');
-    await form.getByLabel('Confirm Password').fill('n3w pass');
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(appDialog(page).locator('.dialog-text'), damage).toHaveText(
+      'Your saved login cannot be used any more. Please log in again.',
+    );
+    await appDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(top(page), damage).toHaveAttribute('data-page', 'login');
-    await page.goBack();
-    await page.goBack();
-    await top(page).locator('.balance-card button.add').click();
-    await expect(top(page), damage).toHaveAttribute('data-page', 'login');
-    await page.goBack();
-    await page.goBack();
-    await top(page).getByRole('button', { name: 'Reports' }).click();
-    await expect(top(page), damage).toHaveAttribute('data-page', 'login');
+    expect(await stored(page, ['loggedIn', 'loggedInUser']), damage).toEqual([null, null]);
     await logIn(page, member.accountid, member.password);
     await expect(top(page), damage).toHaveAttribute('data-page', 'home');
     await expect(top(page).locator('.balance'), damage).toContainText('AFN');

@@ -29,6 +29,12 @@ const PLUGIN_HEADERS = [
 
 export interface FakeNativeOptions {
   readonly status: { readonly connected: boolean; readonly connectionType: string };
+  /**
+   * How the shell puts its bridge in: before any of the page (a web view with document-start
+   * scripts, and iOS), or, on Android web views without them, as an inline script written into
+   * the page's HTML right after `<head>`.
+   */
+  readonly injection?: 'document-start' | 'inline';
 }
 
 /**
@@ -98,15 +104,39 @@ function fakeNativeSide(options: FakeNativeOptions): void {
 
 /** Puts the fake shell under every page the journey opens, ahead of the app's own scripts. */
 export async function underFakeNativeShell(page: Page, options: FakeNativeOptions): Promise<void> {
-  // The same pieces, in the same order, as the shell's document-start injection.
-  const injected = [
-    `(${fakeNativeSide.toString()})(${JSON.stringify(options)});`,
+  // The native side (its Java interface) is there before any script; the bridge script then
+  // comes in the same pieces, in the same order, as the shell writes them.
+  await page.addInitScript({
+    content: `(${fakeNativeSide.toString()})(${JSON.stringify(options)});`,
+  });
+  const bridge = [
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     'window.WEBVIEW_SERVER_URL = location.origin;',
     BRIDGE,
     `window.Capacitor.PluginHeaders = ${JSON.stringify(PLUGIN_HEADERS)};`,
   ].join('\n\n');
-  await page.addInitScript({ content: injected });
+  if (options.injection !== 'inline') {
+    await page.addInitScript({ content: bridge });
+    return;
+  }
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      if (!html.includes('<head>'))
+        throw new Error('the page has no <head> for the shell to write after');
+      const script = `<script type="text/javascript">${bridge}</script>`;
+      // The shell's own server sends the page with no policy header: the page's meta is all.
+      const headers = Object.fromEntries(
+        Object.entries(response.headers()).filter(
+          ([name]) => name.toLowerCase() !== 'content-security-policy',
+        ),
+      );
+      const body = html.replace('<head>', () => `<head>\n${script}\n`);
+      await route.fulfill({ response, headers, body });
+    },
+  );
 }
 
 interface FakeNativeState {

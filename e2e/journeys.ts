@@ -133,6 +133,28 @@ export async function workerInCharge(page: Page): Promise<void> {
   );
 }
 
+/** Page names of `#main-view`'s sections, bottom first. */
+export const stackOf = (page: Page) =>
+  page
+    .locator('#main-view > section.page')
+    .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-page')));
+
+/** Holds every request whose address `matches` until `release`; `count` says how many came. */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
+  let count = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => matches(url),
+    async (route) => {
+      count += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return { release, count: () => count };
+}
+
 /**
  * Tags every service request of this page with a query value of its own and gives it back, so
  * sandbox faults set with it as `match` hit this page only, whatever else runs beside it.

@@ -5,30 +5,35 @@ import { expect, logIn, test, top, typeCode } from './journeys';
 const OFFLINE = { connected: false, connectionType: 'none' };
 const WIFI = { connected: true, connectionType: 'wifi' };
 
-test("inside the native shell, start-up takes the shell's plug-ins; offline, the first screen says so and the back key ends the app at once", async ({
-  page,
-}) => {
-  await underFakeNativeShell(page, { status: OFFLINE });
-  await page.goto('/');
-  await expect(page.locator('.notification-text')).toHaveText(
-    'Please Check Your Internet Connection..',
-  );
-  await expect
-    .poll(() => nativeCalls(page))
-    .toEqual(
-      expect.arrayContaining([
-        'Network.getStatus',
-        'Network.addListener networkStatusChange',
-        'App.addListener backButton',
-      ]),
+// The shell puts its bridge in before the page (document-start scripts, and iOS), or, on Android
+// web views without them, writes it inline ahead of the page's policy; either way it must run.
+for (const injection of ['document-start', 'inline'] as const) {
+  const how = injection === 'inline' ? 'written inline' : 'put in at document start';
+  test(`inside the native shell (its bridge ${how}), start-up takes the shell's plug-ins; offline, the first screen says so and the back key ends the app at once`, async ({
+    page,
+  }) => {
+    await underFakeNativeShell(page, { status: OFFLINE, injection });
+    await page.goto('/');
+    await expect(page.locator('.notification-text')).toHaveText(
+      'Please Check Your Internet Connection..',
     );
+    await expect
+      .poll(() => nativeCalls(page))
+      .toEqual(
+        expect.arrayContaining([
+          'Network.getStatus',
+          'Network.addListener networkStatusChange',
+          'App.addListener backButton',
+        ]),
+      );
 
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await emitNative(page, 'App', 'backButton', { canGoBack: false });
-  await expect.poll(() => nativeCalls(page)).toContain('App.exitApp');
-  await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
-  await expect(page.locator('#main-view')).toHaveCount(0);
-});
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect.poll(() => nativeCalls(page)).toContain('App.exitApp');
+    await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+    await expect(page.locator('#main-view')).toHaveCount(0);
+  });
+}
 
 test('inside the native shell, the back key on home asks, Cancel stays, and OK ends the app through the plug-in', async ({
   page,

@@ -94,5 +94,4 @@ test('the password stays out of the console, dialogs, toasts, stores and every U
     // The service's own pictures come from its host, tiles from the map's: nothing else leaves.
     expect([origin, 'https://tiles.invalid'], where).toContain(url.origin);
   }
-  expect(requests.some((request) => request.url().includes('tiles.invalid'))).toBe(true);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { backKeyThenCancel, expect, test, top } from './journeys';
+import { backKeyThenCancel, expect, logIn, test, top, typeCode } from './journeys';
 
 const USER = {
   User: {
@@ -44,7 +44,12 @@ async function open(page: Page): Promise<void> {
   await page.waitForFunction(() => history.length > 1);
 }
 
+/** The stored values given, over the sealed password and key that a real login leaves. */
 async function storeSession(page: Page, values: Record<string, string>): Promise<void> {
+  await typeCode(page, DEMO.downloadCode);
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await logIn(page, DEMO.accountid, DEMO.password);
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
@@ -380,18 +385,37 @@ test('damaged stored values start logged out without errors', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
-test('a session without a brand profile still starts, and a double tap asks once', async ({
-  page,
-}) => {
+test('a double tap on Logout asks once', async ({ page }) => {
   const errors = watchErrors(page);
   await open(page);
-  await storeSession(page, { loggedIn: '1', loggedInUser: JSON.stringify(USER) });
+  await storeSession(page, SESSION);
   expect(await stack(page)).toEqual(['home']);
   await page.locator('[data-page="home"] .logout').dblclick();
   await expect(page.locator('dialog.app-dialog')).toHaveCount(1);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('dialog.app-dialog')).toHaveCount(0);
   expect(await stack(page)).toEqual(['home']);
+  await busyGone(page);
+  expect(errors).toEqual([]);
+});
+
+test('a session without a brand profile ends with one message on the download code', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await storeSession(page, { loggedIn: '1', loggedInUser: JSON.stringify(USER) });
+  await page.evaluate(() => {
+    localStorage.removeItem('keyword');
+    localStorage.removeItem('download_code');
+  });
+  await page.reload();
+  await expect(page.locator('dialog.app-dialog .dialog-text')).toHaveText(
+    'Your brand settings cannot be read any more. Please enter your download code again.',
+  );
+  await expect.poll(() => stack(page)).toEqual(['home (hidden)', 'download-code']);
+  expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBeNull();
+  await page.locator('dialog.app-dialog').getByRole('button', { name: 'OK' }).click();
   await busyGone(page);
   expect(errors).toEqual([]);
 });

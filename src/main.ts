@@ -64,8 +64,11 @@ function start(platform: Platform): void {
         ({ setUpPush }) => setUpPush(feedback, platform.push),
         () => undefined,
       );
+    // A back key pressed while a screen is being opened acts on the stack that opening leaves.
     bridge.onBackKey(() =>
-      handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+      shell.view.whenSettled(() =>
+        handleBackKey(shell.app.nav, feedback, bridge, { closeTop: closeTopModal }),
+      ),
     );
   });
 

@@ -1,5 +1,6 @@
 import type { HttpResult } from '../platform/http';
 import type { CommandReply, Outcome } from './command-reply';
+import { shownText } from './value-text';
 
 /** Our own wording: the engine's parse messages quote the body, which must never be shown. */
 export const REASON_EMPTY = 'Unexpected end of JSON input';
@@ -26,16 +27,11 @@ export function readCommandOutcome(result: HttpResult): Outcome {
 function commandReply(body: Readonly<Record<string, unknown>>, text: string): CommandReply {
   return {
     status: body['status'],
-    message: asText(body['message']),
+    message: shownText(body['message']),
     data: body['data'],
     body,
     text,
   };
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }
 
 export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {

@@ -2,6 +2,7 @@ import { renderRichText } from '../platform/ui/rich-text';
 import { buildCommand } from '../service/command-builder';
 import type { Credentials } from '../service/command-channel';
 import type { App } from '../shell/app-shell';
+import { valueText } from '../service/value-text';
 import { reportOutcome } from './outcome-feedback';
 
 /** Asks for the wallet balance and shows the service's fragment; refusals and failures say nothing. */
@@ -15,9 +16,8 @@ export async function showBalance(
     toastOn: 'none',
     silentFailure: true,
     onSuccess({ data }) {
-      if (typeof data === 'string' || typeof data === 'number') {
-        void renderRichText(area, String(data));
-      }
+      const fragment = valueText(data);
+      if (fragment !== null) void renderRichText(area, fragment);
     },
   });
 }

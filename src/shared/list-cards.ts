@@ -4,6 +4,7 @@ import type { Feedback } from '../platform/ui/feedback';
 import { icon } from '../platform/ui/icons';
 import type { CommandReply } from '../service/command-reply';
 import { listRecords } from '../service/list-records';
+import { shownText } from '../service/value-text';
 import './list-cards.css';
 
 export type ServiceRecord = Readonly<Record<string, unknown>>;
@@ -16,11 +17,7 @@ export function recordsOf(reply: CommandReply): ServiceRecord[] {
   );
 }
 
-/** A value as the service sent it; anything that is not text or a number shows as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
+export { shownText };
 
 export const textOf = (record: ServiceRecord, key: string): string => shownText(record[key]);
 

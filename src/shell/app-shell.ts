@@ -6,28 +6,38 @@ import type { StateStore } from './state-store';
 
 export type { PageName } from './pages';
 
+/** What the control that opens a screen hands to it, such as the `id` of the record on view. */
+export type ScreenParams = Readonly<Record<string, string>>;
+
 /** One live screen on the stack. */
 export interface ScreenInstance {
   readonly name: PageName;
   /** `<section class="page" data-page=name>`, in `#main-view` while on the stack. */
   readonly section: HTMLElement;
+  /** What its opening carried; empty when it was opened without any. */
+  readonly params: ScreenParams;
   /** False once the instance has left the stack. */
   isAlive(): boolean;
-  /** On the stack and on top: a late reply of a screen left or covered opens no screen. */
-  isShown(): boolean;
+  /** True while it is the screen shown, with none above it. */
+  isTop(): boolean;
   /** Aborted as the instance leaves the stack: what it started on window or document ends too. */
   readonly left: AbortSignal;
 }
 
 export interface Navigation {
   /** Builds and pushes; ignored while an opening is under way or when `name` is on top. */
-  open(name: PageName): void;
-  /** Builds and swaps the top instance. */
-  openReplacing(name: PageName): void;
-  /** Pops the top instance; nothing when it is alone. */
+  open(name: PageName, params?: ScreenParams): void;
+  /**
+   * Builds and swaps `asker` (the top instance unless given) for it; an asker that has left the
+   * stack meanwhile is swapped for nothing, and the new screen goes on top.
+   */
+  openReplacing(name: PageName, params?: ScreenParams, asker?: ScreenInstance): void;
+  /** Pops the top instance; nothing when it is alone. Asked during an opening, once it is done. */
   back(): void;
   /** An open asked for by an initialisation, made once the current opening has completed. */
-  openAfterOpening(name: PageName): void;
+  openAfterOpening(name: PageName, params?: ScreenParams): void;
+  /** Runs `action` now, or once the opening under way (with those it leads to) is done. */
+  whenSettled(action: () => void): void;
   /** Page name of the top instance. */
   top(): PageName | null;
 }

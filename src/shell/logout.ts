@@ -1,5 +1,5 @@
 import type { Feedback } from '../platform/ui/feedback';
-import type { Navigation } from './app-shell';
+import type { MainView } from './main-view';
 import { STORAGE_REFUSED, type StateStore } from './state-store';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
@@ -8,7 +8,7 @@ export const LOGOUT_DONE = 'Logout successfully.';
 export interface LogoutDeps {
   readonly feedback: Feedback;
   readonly store: StateStore;
-  readonly nav: Navigation;
+  readonly nav: Pick<MainView, 'openReplacing' | 'topScreen'>;
   readonly closeSidePanel: () => void;
 }
 
@@ -18,6 +18,8 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
   return async () => {
     if (asking) return;
     asking = true;
+    // Login takes the place of the screen the member asked from, even if back has left it.
+    const asker = deps.nav.topScreen() ?? undefined;
     let confirmed: boolean;
     try {
       confirmed = await deps.feedback.appConfirm(LOGOUT_QUESTION);
@@ -32,6 +34,6 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
     }
     deps.closeSidePanel();
     deps.feedback.toast(LOGOUT_DONE, 3000);
-    deps.nav.openReplacing('login');
+    deps.nav.openReplacing('login', {}, asker);
   };
 }

@@ -133,4 +133,61 @@ describe('main view with pages that come in their own chunk', () => {
     await settled();
     expect(control.calls).toBe(1);
   });
+
+  it.each<[string, (view: ReturnType<typeof setUp>['view']) => void, string[]]>([
+    ['opening', (view) => view.open('login'), ['download-code']],
+    [
+      'replacing opening',
+      (view) => {
+        view.open('terms');
+        view.openReplacing('login');
+      },
+      ['download-code'],
+    ],
+  ])('acts on a back pressed during a %s once it is done', async (_, ask, after) => {
+    const { view, define, pages } = setUp();
+    const { load, control } = heldLoad();
+    view.register('terms', define('terms'));
+    view.registerLoader(['login'], load);
+    ask(view);
+    const settledWith: (string | null)[] = [];
+    view.back();
+    view.whenSettled(() => settledWith.push(view.top()));
+    expect(settledWith).toEqual([]);
+    control.resolve({ login: define('login') });
+    await settled();
+    // The back took the new screen away, not the one that asked for it to be opened.
+    expect(pages()).toEqual(after);
+    expect(settledWith).toEqual(['download-code']);
+  });
+
+  it('acts on a back once the open that an opening screen asked for is done too', async () => {
+    const { view, define, pages } = setUp();
+    const { load, control } = heldLoad();
+    view.register(
+      'terms',
+      define('terms', () => view.openAfterOpening('login')),
+    );
+    view.registerLoader(['login'], load);
+    view.open('terms');
+    view.back();
+    expect(pages()).toEqual(['download-code', 'terms']);
+    control.resolve({ login: define('login') });
+    await settled();
+    expect(pages()).toEqual(['download-code', 'terms']);
+  });
+
+  it('runs what waited when the code cannot come, on the stack as it is', async () => {
+    const { view, define, pages } = setUp();
+    const { load, control } = heldLoad();
+    view.register('terms', define('terms'));
+    view.registerLoader(['login'], load);
+    view.open('terms');
+    view.open('login');
+    view.back();
+    expect(pages()).toEqual(['download-code', 'terms']);
+    control.reject();
+    await settled();
+    expect(pages()).toEqual(['download-code']);
+  });
 });

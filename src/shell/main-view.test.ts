@@ -133,4 +133,35 @@ describe('main view', () => {
     view.open('login');
     expect(pages()).toEqual(['home (hidden)', 'terms (hidden)', 'login']);
   });
+
+  it('hands what an opening carries to the screen it builds, and nothing otherwise', () => {
+    const { view, instances } = setUp();
+    view.start('download-code');
+    view.open('login', { id: '42' });
+    view.openReplacing('home', { id: '7' });
+    view.open('terms');
+    expect(instances.map((screen) => screen.params)).toEqual([{}, { id: '42' }, { id: '7' }, {}]);
+  });
+
+  it('tells each instance whether it is the top one', () => {
+    const { view, instances } = setUp();
+    view.start('download-code');
+    view.open('login');
+    expect(instances.map((screen) => screen.isTop())).toEqual([false, true]);
+    view.back();
+    expect(instances.map((screen) => screen.isTop())).toEqual([true, false]);
+  });
+
+  it('replaces the screen that asked, and puts the new one on top once that has gone', () => {
+    const { view, pages, instances } = setUp();
+    view.start('download-code');
+    view.open('home');
+    view.open('terms');
+    const asker = instances[2];
+    view.openReplacing('login', {}, asker);
+    expect(pages()).toEqual(['download-code (hidden)', 'home (hidden)', 'login']);
+    view.back();
+    view.openReplacing('terms', {}, instances[3]);
+    expect(pages()).toEqual(['download-code (hidden)', 'home (hidden)', 'terms']);
+  });
 });

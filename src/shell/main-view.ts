@@ -1,5 +1,11 @@
 import { el } from '../platform/ui/el';
-import type { Navigation, PageName, ScreenDefinition, ScreenInstance } from './app-shell';
+import type {
+  Navigation,
+  PageName,
+  ScreenDefinition,
+  ScreenInstance,
+  ScreenParams,
+} from './app-shell';
 import { createScreenFocus } from './screen-focus';
 
 /** The stack of live screens in `#main-view`, bottom first; only the top section is shown. */
@@ -33,23 +39,11 @@ interface Entry {
   leave(): void;
 }
 
-function createEntry(name: PageName, section: HTMLElement): Entry {
-  let alive = true;
-  const leaving = new AbortController();
-  return {
-    screen: {
-      name,
-      section,
-      isAlive: () => alive,
-      isShown: () => alive && !section.hidden,
-      left: leaving.signal,
-    },
-    leave() {
-      alive = false;
-      section.remove();
-      leaving.abort();
-    },
-  };
+/** One asked-for opening: the page, what it carries, and the entry it is to take the place of. */
+interface Opening {
+  readonly name: PageName;
+  readonly params: ScreenParams;
+  readonly replacing: Entry | null;
 }
 
 export function createMainView(
@@ -61,16 +55,40 @@ export function createMainView(
   const loaders = new Map<PageName, AreaLoad>();
   const stack: Entry[] = [];
   let opening = false;
-  let deferred: PageName | null = null;
+  let deferred: { readonly name: PageName; readonly params: ScreenParams } | null = null;
+  // What was asked while an opening was under way (the back key, the back arrow), in order.
+  const waiting: (() => void)[] = [];
   const focus = createScreenFocus();
   // At start-up the browser's own focus stands, also where the first screen opens another at once.
   let starting = false;
 
   const topEntry = (): Entry | undefined => stack[stack.length - 1];
 
-  const place = (entry: Entry, replacing: boolean): void => {
+  const createEntry = (name: PageName, section: HTMLElement, params: ScreenParams): Entry => {
+    let alive = true;
+    const leaving = new AbortController();
+    const entry: Entry = {
+      screen: {
+        name,
+        section,
+        params,
+        isAlive: () => alive,
+        isTop: () => topEntry() === entry,
+        left: leaving.signal,
+      },
+      leave() {
+        alive = false;
+        section.remove();
+        leaving.abort();
+      },
+    };
+    return entry;
+  };
+
+  // A replaced entry that has left the top meanwhile is not taken out: the new one goes on top.
+  const place = (entry: Entry, replacing: Entry | null): void => {
     const below = topEntry();
-    if (replacing && below) {
+    if (replacing !== null && replacing === below) {
       stack.pop();
       below.leave();
     } else if (below) {
@@ -85,8 +103,12 @@ export function createMainView(
   const newSection = (name: PageName): HTMLElement =>
     el('section', { class: 'page', 'data-page': name });
 
+  const settle = (): void => {
+    while (!opening && waiting.length > 0) waiting.shift()?.();
+  };
+
   // The wait for a page's code is part of its opening: other opens are ignored meanwhile.
-  const loadThenBuild = (name: PageName, load: AreaLoad, replacing: boolean): void => {
+  const loadThenBuild = (request: Opening, load: AreaLoad): void => {
     const moveFocus = !starting;
     opening = true;
     watcher?.started();
@@ -99,28 +121,31 @@ export function createMainView(
         for (const [page, pending] of loaders) if (pending === load) loaders.delete(page);
         watcher?.finished(true);
         opening = false;
-        build(name, replacing, moveFocus);
+        build(request, moveFocus);
+        settle();
       },
       () => {
         watcher?.finished(false);
         opening = false;
         deferred = null;
+        settle();
       },
     );
   };
 
-  const build = (name: PageName, replacing: boolean, moveFocus = !starting): void => {
+  const build = (request: Opening, moveFocus = !starting): void => {
+    const { name } = request;
     const definition = definitions.get(name);
-    if (!replacing && topEntry()?.screen.name === name) return;
+    if (request.replacing === null && topEntry()?.screen.name === name) return;
     if (!definition) {
       const load = loaders.get(name);
-      if (load) loadThenBuild(name, load, replacing);
+      if (load) loadThenBuild(request, load);
       return;
     }
     opening = true;
-    const entry = createEntry(name, newSection(name));
+    const entry = createEntry(name, newSection(name), request.params);
     try {
-      place(entry, replacing);
+      place(entry, request.replacing);
       initialise(definition, entry.screen);
     } finally {
       opening = false;
@@ -128,11 +153,26 @@ export function createMainView(
     if (moveFocus) focus.opened(entry.screen.section);
     const next = deferred;
     deferred = null;
-    if (next !== null) open(next);
+    if (next !== null) open(next.name, next.params);
   };
 
-  const open = (name: PageName): void => {
-    if (!opening) build(name, false);
+  const open = (name: PageName, params: ScreenParams = {}): void => {
+    if (opening) return;
+    build({ name, params, replacing: null });
+    settle();
+  };
+
+  const back = (): void => {
+    if (opening) {
+      waiting.push(back);
+      return;
+    }
+    if (stack.length < 2) return;
+    stack.pop()?.leave();
+    const shown = topEntry();
+    if (!shown) return;
+    shown.screen.section.hidden = false;
+    focus.shown(shown.screen.section);
   };
 
   return {
@@ -149,32 +189,34 @@ export function createMainView(
           child.matches('section.page') &&
           child.dataset['page'] === name,
       );
-      const entry = createEntry(name, existing ?? newSection(name));
-      place(entry, false);
+      const entry = createEntry(name, existing ?? newSection(name), {});
+      place(entry, null);
       starting = true;
       try {
         initialise(definition, entry.screen);
       } finally {
         starting = false;
       }
+      settle();
     },
     sections: () => stack.map((entry) => entry.screen.section),
     open,
-    openReplacing(name) {
-      if (!opening) build(name, true);
+    openReplacing(name, params = {}, asker) {
+      if (opening) return;
+      const replacing =
+        asker === undefined ? topEntry() : stack.find((entry) => entry.screen === asker);
+      build({ name, params, replacing: replacing ?? null });
+      settle();
     },
-    openAfterOpening(name) {
-      if (opening) deferred ??= name;
-      else open(name);
+    openAfterOpening(name, params = {}) {
+      if (opening) deferred ??= { name, params };
+      else open(name, params);
     },
-    back() {
-      if (stack.length < 2) return;
-      stack.pop()?.leave();
-      const shown = topEntry();
-      if (!shown) return;
-      shown.screen.section.hidden = false;
-      focus.shown(shown.screen.section);
+    whenSettled(action) {
+      if (opening) waiting.push(action);
+      else action();
     },
+    back,
     top: () => topEntry()?.screen.name ?? null,
     topScreen: () => topEntry()?.screen ?? null,
   };

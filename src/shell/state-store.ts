@@ -1,5 +1,6 @@
 import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import type { Credentials } from '../service/command-channel';
+import { shownText, valueText } from '../service/value-text';
 
 /** Keys of the persistent store (JSON or plain form per key, as each writer states). */
 export type PersistentKey =
@@ -121,16 +122,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const isSessionRecord = (value: unknown): value is LoggedInUser =>
   isRecord(value) && isRecord(value['User']);
 
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 export function createStateStore(deps: StateStoreDeps): StateStore {
   const { persistent, run, credentials } = deps;
   const readJson = (key: PersistentKey): unknown => decode(persistent.get(key));
-  const readJsonText = (key: PersistentKey): string | null => asText(readJson(key));
+  const readJsonText = (key: PersistentKey): string | null => valueText(readJson(key));
 
   // Either removal ends the session: a flag without its record reads as logged out.
   const endSession = (): boolean => {
@@ -150,7 +145,7 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
     return null;
   };
 
-  const userField = (member: string): string => asText(session()?.User[member]) ?? '';
+  const userField = (member: string): string => shownText(session()?.User[member]);
 
   const storedPassword = async (): Promise<string | null> => {
     const sealed = persistent.get(PASSWORD_KEY);

@@ -109,22 +109,23 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
       if (name !== null) opened.push(name);
     };
     return {
-      open(name) {
+      open(name, params) {
         record('open', name);
-        real.open(name);
+        real.open(name, params);
       },
-      openReplacing(name) {
+      openReplacing(name, params, asker) {
         record('openReplacing', name);
-        real.openReplacing(name);
+        real.openReplacing(name, params, asker);
       },
-      openAfterOpening(name) {
+      openAfterOpening(name, params) {
         record('openAfterOpening', name);
-        real.openAfterOpening(name);
+        real.openAfterOpening(name, params);
       },
       back() {
         record('back', null);
         real.back();
       },
+      whenSettled: (action) => real.whenSettled(action),
       top: () => real.top(),
     };
   };

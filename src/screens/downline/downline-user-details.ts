@@ -12,8 +12,8 @@ import {
   textOf,
   type ServiceRecord,
 } from '../../shared/list-cards';
-import { memberCredentials, memberPresent } from '../../shared/member-session';
-import { takeViewedMember } from './viewed-member';
+import { memberOpening } from '../../shared/opening-check';
+import type { Credentials } from '../../service/command-channel';
 
 function stateLabel(status: unknown): HTMLElement {
   const active = status === 1 || status === '1';
@@ -40,12 +40,11 @@ function memberDetail(record: ServiceRecord): HTMLElement {
 
 async function loadDetail(
   app: App,
-  id: string,
+  request: { readonly id: string; readonly credentials: Credentials },
   title: Element,
   content: HTMLElement,
 ): Promise<void> {
-  const credentials = await memberCredentials(app);
-  if (credentials === null) return;
+  const { id, credentials } = request;
   const outcome = await app.channel.post(
     'downlineUserDetail',
     [...credentialFields(credentials), ['id', id]],
@@ -69,10 +68,12 @@ export const downlineUserDetails: ScreenDefinition = {
     const bar = navbar({ title: '', back: true });
     const content = el('div', { class: 'page-content' });
     screen.section.replaceChildren(bar, content);
-    // The press that opened this screen has tested the connection already.
-    const id = takeViewedMember();
+    // The id comes with the press of a view control, which has tested the connection already.
+    const id = screen.params['id'];
     const title = bar.querySelector('.navbar-title');
-    if (id !== null && title !== null && memberPresent(app))
-      void loadDetail(app, id, title, content);
+    if (id === undefined || title === null) return;
+    void memberOpening(app, screen, { connection: false })?.then(
+      (credentials) => credentials && loadDetail(app, { id, credentials }, title, content),
+    );
   },
 };

@@ -1,5 +1,5 @@
 import { el } from '../../platform/ui/el';
-import { icon } from '../../platform/ui/icons';
+import { addButton } from '../../platform/ui/add-button';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
@@ -13,16 +13,13 @@ import {
   viewButton,
   type ServiceRecord,
 } from '../../shared/list-cards';
-import { memberCredentials, memberPresent } from '../../shared/member-session';
-import { openMemberDetails } from './viewed-member';
+import { memberOpening, openIfOnline } from '../../shared/opening-check';
+import type { Credentials } from '../../service/command-channel';
 
 export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';
 
 function memberCard(app: App, record: ServiceRecord): HTMLElement {
-  const id = textOf(record, 'id');
-  const view = (): void => {
-    if (app.checkConnectivity()) openMemberDetails(app, id);
-  };
+  const view = (): void => openIfOnline(app, 'downline-User-details', { id: textOf(record, 'id') });
   return listItem(
     [
       cardRow('Email : ', textOf(record, 'email')),
@@ -33,9 +30,7 @@ function memberCard(app: App, record: ServiceRecord): HTMLElement {
   );
 }
 
-async function loadMembers(app: App, list: HTMLElement): Promise<void> {
-  const credentials = await memberCredentials(app);
-  if (credentials === null) return;
+async function loadMembers(app: App, credentials: Credentials, list: HTMLElement): Promise<void> {
   const outcome = await app.channel.post('downlineUsers', credentialFields(credentials), {
     busy: true,
   });
@@ -53,22 +48,14 @@ async function loadMembers(app: App, list: HTMLElement): Promise<void> {
 
 export const downlineUsers: ScreenDefinition = {
   init(screen, app) {
-    const add = el(
-      'button',
-      {
-        type: 'button',
-        class: 'add',
-        'aria-label': 'Add User',
-        onclick: () => app.nav.open('user-registration'),
-      },
-      icon('plus'),
-    );
+    const add = addButton({ label: 'Add User', onPress: () => app.nav.open('user-registration') });
     const bar = navbar({ title: '', back: true, end: [add] });
     const list = el('div', { class: 'card-list' });
     screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, list));
-    if (!memberPresent(app) || !app.checkConnectivity()) return;
+    const credentials = memberOpening(app, screen, { connection: true });
+    if (credentials === null) return;
     const title = bar.querySelector('.navbar-title');
     if (title) title.textContent = 'Downline Users';
-    void loadMembers(app, list);
+    void credentials.then((stored) => stored && loadMembers(app, stored, list));
   },
 };

@@ -4,11 +4,12 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { childText, findElements } from '../../service/xml-read';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
-import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
-import { memberCredentials, memberPresent } from '../../shared/member-session';
+import { documentOrReport } from '../../shared/outcome-feedback';
+import { memberOpening } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 
 const SELECT_PLAN = '-- Select Plan--';
 const MOBILE_MAX = 10;
@@ -38,18 +39,6 @@ async function loadPlans(app: App, chooser: HTMLSelectElement): Promise<void> {
       el('option', { value: childText(row, 'PLAN_ID') ?? '' }, childText(row, 'PLAN_CODE') ?? ''),
     ),
   );
-}
-
-async function register(app: App, screen: ScreenInstance, member: NewMember): Promise<void> {
-  const credentials = await memberCredentials(app);
-  if (credentials === null) return;
-  const outcome = await app.channel.send(buildCommand({ sub: 'REG', ...member }, credentials));
-  reportOutcome(app.feedback, outcome, {
-    // Once the form has been left, the list must not take the place of whatever is on top.
-    onSuccess: () => {
-      if (screen.isShown()) app.nav.openReplacing('downline-User');
-    },
-  });
 }
 
 export const userRegistration: ScreenDefinition = {
@@ -89,27 +78,32 @@ export const userRegistration: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
     checkInt(mobile);
-    if (memberPresent(app) && app.checkConnectivity()) void loadPlans(app, chooser);
+    const credentials = memberOpening(app, screen, { connection: true });
+    if (credentials !== null) void loadPlans(app, chooser);
     bindFormRules(
       form,
       [
         ...NEW_MEMBER_RULES,
         { name: 'master_plan_id', rules: [required('Please select master plan .')] },
       ],
-      () => {
-        // Sent without the busy indicator: the held button keeps a second tap or Enter out.
-        if (submit.disabled) return;
-        submit.disabled = true;
-        const member = {
-          planId: chooser.value,
-          mobile: mobile.value,
-          email: address.value,
-          name: name.value,
-        };
-        void register(app, screen, member).finally(() => {
-          submit.disabled = false;
-        });
-      },
+      // Sent without the busy indicator: the held button keeps a second tap or Enter out.
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        async () => {
+          const member: NewMember = {
+            planId: chooser.value,
+            mobile: mobile.value,
+            email: address.value,
+            name: name.value,
+          };
+          const stored = await credentials;
+          if (!stored) return null;
+          return app.channel.send(buildCommand({ sub: 'REG', ...member }, stored));
+        },
+        { giveWay: () => app.nav.openReplacing('downline-User') },
+      ),
     );
   },
 };

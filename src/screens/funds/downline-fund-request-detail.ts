@@ -4,9 +4,10 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
-import { memberCredentials, memberPresent } from '../../shared/member-session';
+import type { Credentials } from '../../service/command-channel';
+import { memberOpening } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { reportOutcome } from '../../shared/outcome-feedback';
 import { cardRow, listItem } from '../../shared/list-cards';
 import { stateLabel } from './request-state';
 import './funds.css';
@@ -29,21 +30,14 @@ interface ShownRequest {
   master_user_id: string;
 }
 
-// The id of the pressed view control, taken by the detail screen that the press opens.
-let handedOver: string | null = null;
-
-/** Opens the detail of one downline request; offline, only the connectivity notice. */
-export function openRequestDetail(app: App, id: string): void {
-  if (!app.checkConnectivity()) return;
-  handedOver = id;
-  try {
-    app.nav.open('downline-fund-request-detail');
-  } finally {
-    handedOver = null;
-  }
+/** The screen and the member's credentials, which every action of it sends. */
+interface Acting {
+  readonly app: App;
+  readonly screen: ScreenInstance;
+  readonly credentials: Promise<Credentials | null>;
 }
 
-function actionForm(app: App, screen: ScreenInstance, shown: ShownRequest): HTMLFormElement {
+function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
     field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
   const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
@@ -62,26 +56,29 @@ function actionForm(app: App, screen: ScreenInstance, shown: ShownRequest): HTML
   form.addEventListener('submit', (event) => {
     pressed = event.submitter === reject ? 'reject' : 'approve';
   });
-  const act = async (buttonval: string): Promise<void> => {
-    const stored = await memberCredentials(app);
-    if (stored === null) return;
-    const fields = [
-      ...credentialFields(stored),
-      ['amount', shown.amount],
-      ['approved_amount', value('approved_amount')],
-      ['sponserid', stored.accountid],
-      ['action_note', value('action_note')],
-      ['buttonval', buttonval],
-      ['master_user_id', shown.master_user_id],
-      ['id', shown.id],
-    ] as const;
-    const outcome = await app.channel.post('downlineFundRequestAction', fields, { busy: true });
-    reportOutcome(app.feedback, outcome, {
-      onSuccess: () => {
-        if (screen.isShown()) app.nav.openReplacing('downline-fund-request');
-      },
-    });
-  };
+  const act = sendAndGiveWay(
+    app,
+    screen,
+    [approve, reject],
+    async () => {
+      const buttonval = pressed;
+      const typed = { approved: value('approved_amount'), note: value('action_note') };
+      const stored = await credentials;
+      if (stored === null) return null;
+      const fields = [
+        ...credentialFields(stored),
+        ['amount', shown.amount],
+        ['approved_amount', typed.approved],
+        ['sponserid', stored.accountid],
+        ['action_note', typed.note],
+        ['buttonval', buttonval],
+        ['master_user_id', shown.master_user_id],
+        ['id', shown.id],
+      ] as const;
+      return app.channel.post('downlineFundRequestAction', fields, { busy: true });
+    },
+    { giveWay: () => app.nav.openReplacing('downline-fund-request') },
+  );
   bindFormRules(
     form,
     [
@@ -91,26 +88,17 @@ function actionForm(app: App, screen: ScreenInstance, shown: ShownRequest): HTML
       },
       { name: 'action_note', rules: [required('Please enter Action Note.')] },
     ],
-    () => {
-      if (approve.disabled) return;
-      // Held until the outcome, so a double tap or Enter acts once.
-      approve.disabled = true;
-      reject.disabled = true;
-      void act(pressed).finally(() => {
-        approve.disabled = false;
-        reject.disabled = false;
-      });
-    },
+    act,
   );
   return form;
 }
 
 async function showDetail(
-  app: App,
-  screen: ScreenInstance,
+  acting: Acting,
   shown: ShownRequest,
   parts: { title: Element; cards: HTMLElement },
 ): Promise<void> {
+  const { app } = acting;
   const outcome = await app.directory.fetch('downlineFundRequestDetail', [['id', shown.id]], {
     busy: false,
   });
@@ -125,21 +113,23 @@ async function showDetail(
     const rows = DETAIL_ROWS.map(([label, name]) =>
       cardRow(label, name === 'status' ? stateLabel(text(name)) : text(name)),
     );
-    const form = text('status') === 'P' ? actionForm(app, screen, shown) : null;
+    const form = text('status') === 'P' ? actionForm(acting, shown) : null;
     parts.cards.append(listItem(form === null ? rows : [...rows, form]));
   }
 }
 
 export const downlineFundRequestDetail: ScreenDefinition = {
   init(screen, app) {
-    const id = handedOver;
-    handedOver = null;
     const bar = navbar({ title: '', back: true });
     const cards = el('div', { class: 'card-list' });
     screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, cards));
-    if (id === null) return;
-    if (!memberPresent(app)) return;
+    // The id comes with the press of a view control, which has tested the connection already.
+    const id = screen.params['id'];
+    if (id === undefined) return;
+    const credentials = memberOpening(app, screen, { connection: false });
+    if (credentials === null) return;
     const title = bar.querySelector('.navbar-title') ?? bar;
-    void showDetail(app, screen, { id, amount: '', master_user_id: '' }, { title, cards });
+    const shown = { id, amount: '', master_user_id: '' };
+    void showDetail({ app, screen, credentials }, shown, { title, cards });
   },
 };

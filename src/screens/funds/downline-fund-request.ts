@@ -1,7 +1,6 @@
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { openRequestDetail } from './downline-fund-request-detail';
 import {
   cardRow,
   listItem,
@@ -11,7 +10,7 @@ import {
   type ServiceRecord,
 } from '../../shared/list-cards';
 import { fetchList } from './list-fetch';
-import { memberMayProceed } from './member-gate';
+import { memberOpening, openIfOnline } from '../../shared/opening-check';
 import { stateLabel } from './request-state';
 import './funds.css';
 
@@ -24,7 +23,11 @@ const card = (app: App, request: ServiceRecord): HTMLElement =>
     ],
     {
       title: textOf(request, 'master_user_id'),
-      end: [viewButton(() => openRequestDetail(app, textOf(request, 'id')))],
+      end: [
+        viewButton(() =>
+          openIfOnline(app, 'downline-fund-request-detail', { id: textOf(request, 'id') }),
+        ),
+      ],
     },
   );
 
@@ -33,10 +36,13 @@ export const downlineFundRequest: ScreenDefinition = {
     const list = el('div', { class: 'card-list' });
     const content = el('div', { class: 'page-content' }, list);
     screen.section.replaceChildren(navbar({ title: 'Downline Fund request', back: true }), content);
-    if (!memberMayProceed(app)) return;
-    void fetchList(app, 'downlineFundRequests', {
-      records: (records) => list.replaceChildren(...records.map((r) => card(app, r))),
-      refused: () => content.append(noRecordPicture()),
-    });
+    void memberOpening(app, screen, { connection: true })?.then(
+      (stored) =>
+        stored &&
+        fetchList(app, stored, 'downlineFundRequests', {
+          records: (records) => list.replaceChildren(...records.map((r) => card(app, r))),
+          refused: () => content.append(noRecordPicture()),
+        }),
+    );
   },
 };

@@ -3,8 +3,8 @@ import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { cardRow, listItem, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { memberOpening } from '../../shared/opening-check';
 import { fetchList } from './list-fetch';
-import { memberMayProceed } from './member-gate';
 import { requestForm, sendRequestsFrom } from './request-form';
 import { stateLabel } from './request-state';
 import './funds.css';
@@ -30,16 +30,20 @@ export const fundRequest: ScreenDefinition = {
       navbar({ title: 'Fund request', back: true, end: [add] }),
       content,
     );
-    if (!memberMayProceed(app)) return;
-    void fetchList(app, 'fundRequests', {
-      records: (records) => list.replaceChildren(...records.map(card)),
-      // A refusal means there is nothing to list yet: the form takes the place of "+".
-      refused: () => {
-        add.hidden = true;
-        const form = requestForm('placeholders');
-        content.append(form);
-        sendRequestsFrom(app, screen, form, app.store.credentials());
-      },
-    });
+    const credentials = memberOpening(app, screen, { connection: true });
+    void credentials?.then(
+      (stored) =>
+        stored &&
+        fetchList(app, stored, 'fundRequests', {
+          records: (records) => list.replaceChildren(...records.map(card)),
+          // A refusal means there is nothing to list yet: the form takes the place of "+".
+          refused: () => {
+            add.hidden = true;
+            const form = requestForm('placeholders');
+            content.append(form);
+            sendRequestsFrom(app, screen, form, credentials);
+          },
+        }),
+    );
   },
 };

@@ -4,49 +4,19 @@ import { field } from '../../platform/ui/field';
 import type { Summary } from '../../platform/ui/feedback';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
-import type { Credentials } from '../../service/command-channel';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import type { ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
-import { reportOutcome } from '../../shared/outcome-feedback';
 import { SETTINGS } from '../../shell/settings';
-import { memberMayProceed } from './member-gate';
+import { memberOpening } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
-import { memberCredentials } from '../../shared/member-session';
 
 export const CONFIRM_TRANSFER = 'Are you sure you want to transfer this money?';
 const SELECT_USER = 'Please select user.';
 
 const textInput = (name: string, extra: Record<string, string> = {}): HTMLInputElement =>
   el('input', { name, type: 'text', autocomplete: 'off', ...extra });
-
-async function transfer(
-  app: App,
-  screen: ScreenInstance,
-  credentials: Promise<Credentials | null>,
-  values: { receiver: string; amount: string },
-  shown: Summary,
-  submit: HTMLButtonElement,
-): Promise<void> {
-  // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
-  submit.disabled = true;
-  try {
-    if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return;
-    // The back key may have closed the screen under the question: its OK sends nothing.
-    if (!screen.isAlive()) return;
-    const stored = (await credentials) ?? (await memberCredentials(app));
-    if (stored === null) return;
-    const outcome = await app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
-    reportOutcome(app.feedback, outcome, {
-      failurePrefix: 'error  ',
-      onSuccess: () => {
-        if (screen.isShown()) app.nav.open('home');
-      },
-    });
-  } finally {
-    submit.disabled = false;
-  }
-}
 
 export const fundTransfer: ScreenDefinition = {
   init(screen, app) {
@@ -81,11 +51,11 @@ export const fundTransfer: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
     checkInt(mobile);
-    if (!memberMayProceed(app)) {
+    const credentials = memberOpening(app, screen, { connection: true });
+    if (credentials === null) {
       form.addEventListener('submit', (event) => event.preventDefault());
       return;
     }
-    const credentials = app.store.credentials();
     const mobileError = mobile.closest('.field')?.querySelector('.field-error');
     const lookUp = receiverLookup(app, (found) => {
       accountId.value = found.accountid;
@@ -121,17 +91,27 @@ export const fundTransfer: ScreenDefinition = {
         },
         { name: 'amount', rules: [required('Please enter amount.')] },
       ],
-      () => {
-        if (submit.disabled) return;
-        const values = { receiver: accountId.value, amount: amount.value };
-        const shown: Summary = [
-          ['Mobile Number', mobile.value],
-          ['Account ID', accountId.value],
-          ['Name', name.value],
-          ['Amount', amount.value],
-        ];
-        void transfer(app, screen, credentials, values, shown, submit);
-      },
+      // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        async () => {
+          const values = { receiver: accountId.value, amount: amount.value };
+          const shown: Summary = [
+            ['Mobile Number', mobile.value],
+            ['Account ID', accountId.value],
+            ['Name', name.value],
+            ['Amount', amount.value],
+          ];
+          if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return null;
+          // The back key may have closed the screen under the question: its OK sends nothing.
+          const stored = await credentials;
+          if (!screen.isAlive() || stored === null) return null;
+          return app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
+        },
+        { failurePrefix: 'error  ', giveWay: () => app.nav.open('home') },
+      ),
     );
   },
 };

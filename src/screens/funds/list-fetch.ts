@@ -1,9 +1,9 @@
+import type { Credentials } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
 import type { App } from '../../shell/app-shell';
 import { recordsOf, sayCount, type ServiceRecord } from '../../shared/list-cards';
 import { reportOutcome } from '../../shared/outcome-feedback';
-import { memberCredentials } from '../../shared/member-session';
 
 /**
  * Asks for the member's list once, under the busy indicator. A refusal is the list's own rule,
@@ -11,12 +11,11 @@ import { memberCredentials } from '../../shared/member-session';
  */
 export async function fetchList(
   app: App,
+  credentials: Credentials,
   endpoint: PostEndpoint,
   show: { records(records: ServiceRecord[]): void; refused(): void },
 ): Promise<void> {
-  const stored = await memberCredentials(app);
-  if (stored === null) return;
-  const outcome = await app.channel.post(endpoint, credentialFields(stored), { busy: true });
+  const outcome = await app.channel.post(endpoint, credentialFields(credentials), { busy: true });
   reportOutcome(app.feedback, outcome, {
     failurePrefix: 'error  ',
     toastOn: 'none',

@@ -1,7 +1,7 @@
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { memberMayProceed } from './member-gate';
+import { memberOpening } from '../../shared/opening-check';
 import { requestForm, sendRequestsFrom } from './request-form';
 import './funds.css';
 
@@ -12,7 +12,8 @@ export const manageFundRequest: ScreenDefinition = {
       navbar({ title: 'Add Fund request', back: true }),
       el('div', { class: 'page-content' }, form),
     );
-    if (memberMayProceed(app)) sendRequestsFrom(app, screen, form, app.store.credentials());
+    const credentials = memberOpening(app, screen, { connection: true });
+    if (credentials !== null) sendRequestsFrom(app, screen, form, credentials);
     else form.addEventListener('submit', (event) => event.preventDefault());
   },
 };

@@ -1,14 +1,12 @@
 import { isSuccess } from '../../service/command-reply';
 import type { App } from '../../shell/app-shell';
+import { shownText } from '../../service/value-text';
 
 export interface Receiver {
   readonly accountid: string;
   readonly name: string;
   readonly rank_name: string;
 }
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * Looks receivers up by mobile number. Only the latest lookup may fill the fields: a slow reply
@@ -30,9 +28,9 @@ export function receiverLookup(app: App, onFound: (receiver: Receiver) => void) 
     if (typeof data !== 'object' || data === null) return;
     const found = data as Readonly<Record<string, unknown>>;
     onFound({
-      accountid: asText(found['accountid']),
-      name: asText(found['name']),
-      rank_name: asText(found['rank_name']),
+      accountid: shownText(found['accountid']),
+      name: shownText(found['name']),
+      rank_name: shownText(found['rank_name']),
     });
   };
 }

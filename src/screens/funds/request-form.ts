@@ -4,8 +4,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
 import type { App, ScreenInstance } from '../../shell/app-shell';
-import { reportOutcome } from '../../shared/outcome-feedback';
-import { memberCredentials } from '../../shared/member-session';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 
 /** The new-request form: labelled fields; the list screen's also keep their placeholders. */
 export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElement {
@@ -27,10 +26,7 @@ export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElemen
   );
 }
 
-/**
- * Sends `REQ` from the form. It runs without the busy indicator, so "Submit" is held from
- * sending to the outcome: no tap or Enter can ask for the money twice.
- */
+/** Sends `REQ` from the form, which gives way to a fresh list once the request is accepted. */
 export function sendRequestsFrom(
   app: App,
   screen: ScreenInstance,
@@ -40,21 +36,17 @@ export function sendRequestsFrom(
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
   const value = (name: string): string =>
     form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
-  const send = async (command: Command): Promise<void> => {
-    const stored = (await credentials) ?? (await memberCredentials(app));
-    if (stored === null) return;
-    const outcome = await app.channel.send(buildCommand(command, stored));
-    reportOutcome(app.feedback, outcome, {
-      onSuccess: () => {
-        if (screen.isShown()) app.nav.openReplacing('fund-request');
-      },
-    });
-  };
-  bindFormRules(form, [{ name: 'amount', rules: [required('Please enter amount.')] }], () => {
-    if (submit === null || submit.disabled) return;
-    submit.disabled = true;
-    void send({ sub: 'REQ', amount: value('amount'), details: value('details') }).finally(() => {
-      submit.disabled = false;
-    });
-  });
+  // It runs without the busy indicator: the held "Submit" keeps a second tap or Enter out.
+  const send = sendAndGiveWay(
+    app,
+    screen,
+    submit === null ? [] : [submit],
+    async () => {
+      const command: Command = { sub: 'REQ', amount: value('amount'), details: value('details') };
+      const stored = await credentials;
+      return stored === null ? null : app.channel.send(buildCommand(command, stored));
+    },
+    { giveWay: () => app.nav.openReplacing('fund-request') },
+  );
+  bindFormRules(form, [{ name: 'amount', rules: [required('Please enter amount.')] }], send);
 }

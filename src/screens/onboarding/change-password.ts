@@ -3,41 +3,21 @@ import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
-import type { Credentials } from '../../service/command-channel';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { reportOutcome } from '../../shared/outcome-feedback';
+import type { ScreenDefinition } from '../../shell/app-shell';
+import { usableCredentials } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
-import { oneAtATime } from './one-at-a-time';
-import { memberCredentials } from '../../shared/member-session';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>
   el('input', { name, type: 'password', required: true, autocomplete });
-
-async function change(
-  app: App,
-  screen: ScreenInstance,
-  credentials: Credentials,
-  oldPassword: string,
-  newPassword: string,
-): Promise<void> {
-  const outcome = await app.channel.send(
-    buildCommand({ sub: 'PSW', oldPassword, newPassword }, credentials),
-  );
-  reportOutcome(app.feedback, outcome, {
-    onSuccess: () => {
-      // Ending the session at once keeps the old password out of every later request.
-      app.store.endSession();
-      if (screen.isShown()) app.nav.openReplacing('login');
-    },
-  });
-}
 
 export const changePassword: ScreenDefinition = {
   init(screen, app) {
     const oldPassword = secret('old_password', 'current-password');
     const newPassword = secret('new_password', 'new-password');
     const confirmPassword = secret('confirm_password', 'new-password');
+    const submit = el('button', { type: 'submit' }, 'Submit');
     // Our own rules check the fields, so the browser's notices never show, logged in or not.
     const form = el(
       'form',
@@ -45,7 +25,7 @@ export const changePassword: ScreenDefinition = {
       field(oldPassword, 'Old Password'),
       field(newPassword, 'New Password'),
       field(confirmPassword, 'Confirm Password'),
-      el('button', { type: 'submit' }, 'Submit'),
+      submit,
     );
     screen.section.replaceChildren(
       navbar({ title: 'Change Password', back: true }),
@@ -56,7 +36,7 @@ export const changePassword: ScreenDefinition = {
       form.addEventListener('submit', (event) => event.preventDefault());
       return;
     }
-    const credentials = app.store.credentials();
+    const credentials = usableCredentials(app, screen);
     const shortest = SETTINGS.PASSWORD_LENGTH;
     bindFormRules(
       form,
@@ -80,11 +60,21 @@ export const changePassword: ScreenDefinition = {
           ],
         },
       ],
-      oneAtATime(async () => {
-        const stored = (await credentials) ?? (await memberCredentials(app));
-        if (stored !== null)
-          await change(app, screen, stored, oldPassword.value, newPassword.value);
-      }),
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        async () => {
+          const change = { oldPassword: oldPassword.value, newPassword: newPassword.value };
+          const stored = await credentials;
+          return stored && app.channel.send(buildCommand({ sub: 'PSW', ...change }, stored));
+        },
+        {
+          // Ending the session at once keeps the old password out of every later request.
+          onSuccess: () => app.store.endSession(),
+          giveWay: () => app.nav.openReplacing('login'),
+        },
+      ),
     );
   },
 };

@@ -2,10 +2,10 @@ import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules } from '../../platform/ui/form-rules';
 import { childText, findElements } from '../../service/xml-read';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 import { STORAGE_REFUSED } from '../../shell/state-store';
-import { oneAtATime } from './one-at-a-time';
+import { holdWhile } from '../../shared/send-and-give-way';
 
 const FORM = 'download-code';
 
@@ -32,7 +32,7 @@ function build(section: HTMLElement): HTMLFormElement {
   return form;
 }
 
-async function lookUp(app: App, typed: string): Promise<void> {
+async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
   const outcome = await app.directory.fetch('catalogue', [['un', typed]], {
     busy: true,
     lenient: true,
@@ -53,8 +53,9 @@ async function lookUp(app: App, typed: string): Promise<void> {
     }
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
-  if (app.store.brandProfile().download_code === typed) app.nav.open('login');
-  else app.feedback.systemAlert('Invalid download code');
+  if (app.store.brandProfile().download_code !== typed) {
+    app.feedback.systemAlert('Invalid download code');
+  } else if (screen.isTop()) app.nav.open('login');
 }
 
 export const downloadCode: ScreenDefinition = {
@@ -67,14 +68,15 @@ export const downloadCode: ScreenDefinition = {
       screen.section.querySelector<HTMLFormElement>(`form[name="${FORM}"]`) ??
       build(screen.section);
     const code = form.elements.namedItem('LONGCODE') as HTMLInputElement;
+    const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const armed = app.checkConnectivity();
     // The required notice is the browser's own, so the field keeps its native constraint.
     bindFormRules(
       form,
       [],
-      oneAtATime(async () => {
+      holdWhile(submit === null ? [] : [submit], async () => {
         if (!code.reportValidity()) return;
-        if (armed) await lookUp(app, code.value);
+        if (armed) await lookUp(app, screen, code.value);
         else app.nav.openReplacing('download-code');
       }),
     );

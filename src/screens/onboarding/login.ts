@@ -4,12 +4,11 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { passwordEntry } from '../../platform/ui/password-toggle';
-import { isSuccess } from '../../service/command-reply';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { reportOutcome } from '../../shared/outcome-feedback';
+import { isSuccess, type Outcome } from '../../service/command-reply';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { isSessionRecord, STORAGE_REFUSED } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
-import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
 
 /** Our own wording: an acceptance without a member to act for cannot begin a session. */
@@ -22,27 +21,20 @@ const sessionBegun = (app: App, password: string, user: unknown): Promise<boolea
     () => false,
   );
 
-async function logIn(
-  app: App,
-  screen: ScreenInstance,
-  accountid: string,
-  password: string,
-): Promise<void> {
+/** The outcome of `LGN`; an accepted one the phone cannot keep is a storage failure. */
+async function logIn(app: App, accountid: string, password: string): Promise<Outcome> {
   const keyword = app.store.brandProfile().keyword ?? '';
   const outcome = await app.channel.send(
     buildCommand({ sub: 'LGN' }, { keyword, accountid, password }),
   );
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
   if (accepted && !isSessionRecord(outcome.reply.data)) {
-    reportOutcome(app.feedback, { kind: 'failure', reason: REASON_NO_MEMBER });
-    return;
+    return { kind: 'failure', reason: REASON_NO_MEMBER };
   }
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
-    reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
-    return;
+    return { kind: 'failure', reason: STORAGE_REFUSED };
   }
-  reportOutcome(app.feedback, outcome);
-  if (accepted && screen.isShown()) app.nav.openReplacing('home');
+  return outcome;
 }
 
 export const login: ScreenDefinition = {
@@ -62,12 +54,13 @@ export const login: ScreenDefinition = {
       required: true,
       autocomplete: 'current-password',
     });
+    const submit = el('button', { type: 'submit' }, 'Log In');
     const form = el(
       'form',
       { name: 'login' },
       field(accountid, 'Account ID'),
       field(passwordEntry(password), 'Password'),
-      el('button', { type: 'submit' }, 'Log In'),
+      submit,
     );
     screen.section.replaceChildren(
       navbar({ title: 'Login', back: true }),
@@ -86,7 +79,9 @@ export const login: ScreenDefinition = {
         { name: 'accountid', rules: [required('Please enter mobile/accountId.')] },
         { name: 'password', rules: [required('Please enter password.')] },
       ],
-      oneAtATime(() => logIn(app, screen, accountid.value, password.value)),
+      sendAndGiveWay(app, screen, [submit], () => logIn(app, accountid.value, password.value), {
+        giveWay: () => app.nav.openReplacing('home'),
+      }),
     );
   },
 };

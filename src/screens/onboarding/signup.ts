@@ -2,12 +2,12 @@ import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
-import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
+import type { Outcome } from '../../service/command-reply';
+import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
-import { reportOutcome } from '../../shared/outcome-feedback';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { clientLogo } from './logos';
-import { oneAtATime } from './one-at-a-time';
 import { accountSwitch } from './account-switch';
 
 interface Applicant {
@@ -16,8 +16,8 @@ interface Applicant {
   readonly mobile: string;
 }
 
-async function signUp(app: App, screen: ScreenInstance, applicant: Applicant): Promise<void> {
-  const outcome = await app.channel.post(
+function signUp(app: App, applicant: Applicant): Promise<Outcome> {
+  return app.channel.post(
     'register',
     [
       ['un', app.store.brandProfile().keyword ?? ''],
@@ -28,13 +28,6 @@ async function signUp(app: App, screen: ScreenInstance, applicant: Applicant): P
     ],
     { busy: false },
   );
-  // No busy indicator holds the user meanwhile: once this form has been left, its reply still
-  // tells the new account, but must not put login in the place of whatever is on top now.
-  reportOutcome(app.feedback, outcome, {
-    onSuccess: () => {
-      if (screen.isShown()) app.nav.openReplacing('login');
-    },
-  });
 }
 
 export const signup: ScreenDefinition = {
@@ -83,11 +76,13 @@ export const signup: ScreenDefinition = {
     bindFormRules(
       form,
       NEW_MEMBER_RULES,
-      oneAtATime(async () => {
-        submit.disabled = true;
-        await signUp(app, screen, { name: name.value, email: address.value, mobile: mobile.value });
-        submit.disabled = false;
-      }),
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        () => signUp(app, { name: name.value, email: address.value, mobile: mobile.value }),
+        { giveWay: () => app.nav.openReplacing('login') },
+      ),
     );
   },
 };

@@ -6,8 +6,9 @@ import { addButton } from '../../platform/ui/add-button';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
-import type { App, PageName, ScreenDefinition } from '../../shell/app-shell';
+import type { App, PageName, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { showBalance } from '../../shared/balance';
+import { usableCredentials } from '../../shared/opening-check';
 import { showOperators } from './operator-grid';
 import { searchOperators } from './operator-search';
 import './recharge.css';
@@ -45,8 +46,14 @@ function linkCard(app: App, text: string, picture: string, page: PageName): HTML
   );
 }
 
-async function loadDashboard(app: App, balance: HTMLElement, grid: HTMLElement): Promise<void> {
-  const credentials = app.store.isLoggedIn() ? await app.store.credentials() : null;
+async function loadDashboard(
+  app: App,
+  screen: ScreenInstance,
+  parts: { readonly balance: HTMLElement; readonly grid: HTMLElement },
+): Promise<void> {
+  const { balance, grid } = parts;
+  // Logged out, home still shows the operators; a session that cannot be used leads to login.
+  const credentials = app.store.isLoggedIn() ? await usableCredentials(app, screen) : null;
   if (credentials !== null) void showBalance(app, credentials, balance);
   await showOperators(app, grid);
 }
@@ -90,6 +97,6 @@ export const home: ScreenDefinition = {
       ),
       accountToolbar(app, 'home', 'Password'),
     );
-    if (app.checkConnectivity()) void loadDashboard(app, balance, grid);
+    if (app.checkConnectivity()) void loadDashboard(app, screen, { balance, grid });
   },
 };

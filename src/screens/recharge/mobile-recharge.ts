@@ -5,7 +5,9 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
-import { reportOutcome } from '../../shared/outcome-feedback';
+import type { Outcome } from '../../service/command-reply';
+import { usableCredentials } from '../../shared/opening-check';
+import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { SETTINGS } from '../../shell/settings';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
@@ -15,40 +17,30 @@ export const SELECT_OPERATOR = 'Select Operator';
 export const CONFIRM_TOP_UP = 'Are you sure you want to proceed topup with entered details?';
 export const INVALID_LOGIN = 'Sorry ! Invalid login Please login again.';
 
+/** The top-up, once the member has confirmed it; null when nothing was sent. */
 async function recharge(
   app: App,
   screen: ScreenInstance,
   entry: RechargeEntry,
   operatorName: string,
-  proceed: HTMLButtonElement,
-): Promise<void> {
-  // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
-  proceed.disabled = true;
-  try {
-    const credentials = app.store.isLoggedIn() ? await app.store.credentials() : null;
-    if (credentials === null) {
-      app.feedback.toast(INVALID_LOGIN, 3000);
-      app.nav.open('login');
-      return;
-    }
-    const summary = [
-      ['Mobile Number', entry.mobile],
-      ['Operator', operatorName],
-      ['Amount', entry.amount],
-    ] as const;
-    if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summary))) return;
-    // The back key may have closed the screen under the question: its OK charges nothing.
-    if (!screen.isAlive()) return;
-    const fields = rechargeFields(credentials, app.store.userField('id'), entry);
-    const outcome = await app.channel.post('recharge', fields, { busy: true });
-    reportOutcome(app.feedback, outcome, {
-      onSuccess: () => {
-        if (screen.isShown()) app.nav.openReplacing('home');
-      },
-    });
-  } finally {
-    proceed.disabled = false;
+): Promise<Outcome | null> {
+  if (!app.store.isLoggedIn()) {
+    app.feedback.toast(INVALID_LOGIN, 3000);
+    app.nav.open('login');
+    return null;
   }
+  const credentials = await usableCredentials(app, screen);
+  if (credentials === null) return null;
+  const summary = [
+    ['Mobile Number', entry.mobile],
+    ['Operator', operatorName],
+    ['Amount', entry.amount],
+  ] as const;
+  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summary))) return null;
+  // The back key may have closed the screen under the question: its OK charges nothing.
+  if (!screen.isAlive()) return null;
+  const fields = rechargeFields(credentials, app.store.userField('id'), entry);
+  return app.channel.post('recharge', fields, { busy: true });
 }
 
 export const mobileRecharge: ScreenDefinition = {
@@ -126,11 +118,17 @@ export const mobileRecharge: ScreenDefinition = {
         },
         { name: 'entered_amount', rules: [required('Sorry ! Please  enter amount.')] },
       ],
-      () => {
-        if (proceed.disabled) return;
-        const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-        void recharge(app, screen, entry, operator.value, proceed);
-      },
+      // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
+      sendAndGiveWay(
+        app,
+        screen,
+        [proceed],
+        () => {
+          const entry = { operatorId, mobile: mobile.value, amount: amount.value };
+          return recharge(app, screen, entry, operator.value);
+        },
+        { giveWay: () => app.nav.openReplacing('home') },
+      ),
     );
   },
 };

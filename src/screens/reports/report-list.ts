@@ -1,4 +1,4 @@
-import { memberCredentials, memberPresent } from '../../shared/member-session';
+import { memberOpening } from '../../shared/opening-check';
 import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
@@ -222,22 +222,12 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     popup.element,
   );
 
-  if (!app.checkConnectivity()) {
-    showState();
-    return;
-  }
-  if (!memberPresent(app)) {
-    showState();
-    return;
-  }
-  void (async () => {
-    credentials = await memberCredentials(app);
-    if (credentials === null || !screen.isAlive()) {
-      showState();
-      return;
-    }
-    options.onOpen?.(credentials);
+  showState();
+  void memberOpening(app, screen, { connection: true })?.then((stored) => {
+    if (stored === null || !screen.isAlive()) return;
+    credentials = stored;
+    options.onOpen?.(stored);
     values = snapshot();
     void request(1);
-  })();
+  });
 }

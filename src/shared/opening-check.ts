@@ -1,0 +1,56 @@
+import type { Credentials } from '../service/command-channel';
+import type { App, PageName, ScreenInstance, ScreenParams } from '../shell/app-shell';
+
+export const SESSION_UNUSABLE = 'Your saved login cannot be used any more. Please log in again.';
+export const BRAND_UNREADABLE =
+  'Your brand settings cannot be read any more. Please enter your download code again.';
+
+/** Screens that act only for a member: without one, login follows once the opening is done. */
+export function memberPresent(app: App): boolean {
+  if (app.store.isLoggedIn()) return true;
+  app.nav.openAfterOpening('login');
+  return false;
+}
+
+/**
+ * The stored credentials. A session they cannot be made for is ended, as a damaged one is, and
+ * the member is told once and led to log in again (to the download code when the brand is gone);
+ * null then. Screens are moved only while `screen` is on top.
+ */
+export async function usableCredentials(
+  app: App,
+  screen: ScreenInstance,
+): Promise<Credentials | null> {
+  const credentials = await app.store.credentials();
+  if (credentials !== null) return credentials;
+  const brandGone = app.store.brandProfile().keyword === null;
+  app.store.endSession();
+  void app.feedback.appDialog(brandGone ? BRAND_UNREADABLE : SESSION_UNUSABLE);
+  if (screen.isTop()) app.nav.openAfterOpening(brandGone ? 'download-code' : 'login');
+  return null;
+}
+
+export interface OpeningNeeds {
+  /** Tests the connection first, for screens that ask the service as they open. */
+  readonly connection: boolean;
+}
+
+/**
+ * The opening check of every screen that acts for the member: the connection (offline: the
+ * notice), then the member (absent: login once the opening is done), both inside the opening;
+ * null then, and the screen stays as built. Else the member's usable credentials, to come.
+ */
+export function memberOpening(
+  app: App,
+  screen: ScreenInstance,
+  needs: OpeningNeeds,
+): Promise<Credentials | null> | null {
+  if (needs.connection && !app.checkConnectivity()) return null;
+  if (!memberPresent(app)) return null;
+  return usableCredentials(app, screen);
+}
+
+/** A view control's press: offline only the notice, else the screen for what the control carries. */
+export function openIfOnline(app: App, name: PageName, params: ScreenParams): void {
+  if (app.checkConnectivity()) app.nav.open(name, params);
+}
