@@ -6,4 +6,5 @@ export default defineConfig({
   ...journeys,
   testDir: 'scripts',
   testMatch: 'screenshots.ts',
+  projects: [{ name: 'screens' }],
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './journeys';
-import { tour } from './tour';
+import { rightToLeft, tour } from './tour';
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -17,11 +17,7 @@ for (const variant of [
       page,
     }) => {
       test.setTimeout(180_000);
-      if (variant.dir === 'rtl') {
-        await page.addInitScript(() => {
-          document.documentElement.dir = 'rtl';
-        });
-      }
+      if (variant.dir === 'rtl') await rightToLeft(page);
       const found: string[] = [];
       const states: string[] = [];
       await tour(page, async (name) => {

@@ -180,6 +180,12 @@ for (const [name, input, kept] of [
   ['an iframe', '<iframe src="https://f.test/"></iframe>x', 'x'],
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.ran=1">x', 'x'],
   ['a base', '<base href="https://evil.test/">x', 'x'],
+  ['a tree the library cannot clean in place', '</<b></', ''],
+  [
+    'empty or misplaced addresses',
+    '<b href="">x</b><a href="">y</a><p href="https://a.test/" src="">z</p>',
+    '<b>x</b><a>y</a><p>z</p>',
+  ],
   [
     'an http(s) link',
     '<a href="https://example.test/">x</a>',

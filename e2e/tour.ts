@@ -2,6 +2,21 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import { appDialog, expect, logIn, top, typeCode } from './journeys';
 
+/** Lays every page of this tab out right to left, as a right-to-left brand's page would be. */
+export async function rightToLeft(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        '<html lang="en">',
+        '<html lang="en" dir="rtl">',
+      );
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
 /** Called on every state the tour reaches, once it has settled. */
 export type Visit = (name: string) => Promise<void>;
 
@@ -91,7 +106,10 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await at('recharge-report-filter');
   await chooser('from_date', '.calendar', 'calendar');
   await chooser('trans-status-type', '.picker', 'status-picker');
-  await closeFilter();
+  await popup.locator('input[name="recharge_on"]').fill('000000000');
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).locator('.report-empty')).toBeVisible();
+  await at('recharge-report-empty');
   await back(page, 'home');
 
   await tap(page, 'Wallet');

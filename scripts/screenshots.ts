@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { tour } from '../e2e/tour';
+import { rightToLeft, tour } from '../e2e/tour';
 
-// Each size and scheme is one tour, writing one picture per state under docs/screens/.
+// Each size, scheme and direction is one tour, writing one picture per state under docs/screens/.
 for (const shot of [
   { width: 390, height: 844, scheme: 'light' },
   { width: 390, height: 844, scheme: 'dark' },
   { width: 320, height: 640, scheme: 'light' },
+  { width: 390, height: 844, scheme: 'light', dir: 'rtl' },
 ] as const) {
-  const folder = `docs/screens/${String(shot.width)}-${shot.scheme}`;
+  const rtl = 'dir' in shot;
+  const folder = `docs/screens/${String(shot.width)}-${shot.scheme}${rtl ? '-rtl' : ''}`;
   test.describe(folder, () => {
     test.use({
       viewport: { width: shot.width, height: shot.height },
@@ -20,6 +22,7 @@ for (const shot of [
     }) => {
       test.setTimeout(180_000);
       mkdirSync(folder, { recursive: true });
+      if (rtl) await rightToLeft(page);
       await tour(page, async (name) => {
         // A toast from the step before would cover the screen it is about.
         await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5000 });

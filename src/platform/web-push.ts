@@ -11,7 +11,7 @@ interface PushSubscriber {
 export interface PushBrowser {
   /** The notification permission as it is now: 'granted', 'denied' or 'default'. */
   permission(): string;
-  /** The page's service workers; null where it has none. */
+  /** The page's service workers; null where it has none, or where the browser has no Push API. */
   readonly workers: {
     readonly ready: Promise<{ readonly pushManager: PushSubscriber }>;
     addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
@@ -88,7 +88,8 @@ export function createWebPushPlugin(
 export function webPushBrowser(): PushBrowser {
   return {
     permission: () => ('Notification' in window ? Notification.permission : 'default'),
-    workers: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    workers:
+      'serviceWorker' in navigator && 'PushManager' in window ? navigator.serviceWorker : null,
     watchPermission(onChange) {
       if (!('permissions' in navigator)) return;
       navigator.permissions

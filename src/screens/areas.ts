@@ -1,12 +1,6 @@
 import type { PageName, ScreenDefinition } from '../shell/app-shell';
 import { AREA_PAGES, type AreaName } from '../shell/pages';
 
-/** What an area's module exports: a screen for each of its pages, and no other. */
-export type AreaScreens<A extends AreaName = AreaName> = Record<
-  (typeof AREA_PAGES)[A][number],
-  ScreenDefinition
->;
-
 export interface AreaModule {
   readonly screens: Partial<Record<PageName, ScreenDefinition>>;
 }

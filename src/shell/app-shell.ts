@@ -1,7 +1,7 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
-import type { PageName } from './pages';
+import type { AREA_PAGES, AreaName, PageName } from './pages';
 import type { StateStore } from './state-store';
 
 export type { PageName } from './pages';
@@ -66,3 +66,9 @@ export interface App {
 export interface ScreenDefinition {
   init(screen: ScreenInstance, app: App): void;
 }
+
+/** What an area's module exports: a screen for each of its pages, and no other. */
+export type AreaScreens<A extends AreaName> = Record<
+  (typeof AREA_PAGES)[A][number],
+  ScreenDefinition
+>;

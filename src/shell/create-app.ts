@@ -3,7 +3,7 @@ import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
-import type { App, Navigation, ScreenDefinition, ScreenInstance } from './app-shell';
+import type { App, ScreenDefinition, ScreenInstance } from './app-shell';
 import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
@@ -22,8 +22,6 @@ export interface ShellDeps {
   readonly directory: DirectoryClient;
   readonly network: NetworkInfo;
   readonly defaultImage: string;
-  /** Lets tests watch the navigation that screens ask for. */
-  readonly wrapNavigation?: (nav: Navigation) => Navigation;
 }
 
 export interface Shell {
@@ -80,7 +78,7 @@ export function createShell(deps: ShellDeps): Shell {
     applyLoginState: (roots) => applyTo(withPanel(roots)),
   });
   const app: App = {
-    nav: deps.wrapNavigation ? deps.wrapNavigation(view) : view,
+    nav: view,
     feedback,
     store,
     channel: deps.channel,

@@ -53,7 +53,7 @@ export interface FakeApp {
   readonly persistent: KeyValueStore;
   readonly run: KeyValueStore;
   readonly http: HttpClient & { readonly requests: HttpRequest[] };
-  /** Every navigation call, whether or not it took effect. */
+  /** Every navigation call of screens and of the shell (back arrow, panel, Logout), taking effect or not. */
   readonly navigation: NavStep[];
   /** Names asked for by open, open replacing and open after opening, in order. */
   readonly opened: PageName[];
@@ -103,12 +103,14 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
 
   const navigation: NavStep[] = [];
   const opened: PageName[] = [];
-  const recordingNavigation = (real: Navigation): Navigation => {
+  // Screens navigate through `app.nav`, the main view itself: its calls are recorded there.
+  const recordNavigation = (nav: Navigation): void => {
+    const real = { ...nav };
     const record = (op: NavStep['op'], name: PageName | null): void => {
       navigation.push({ op, name });
       if (name !== null) opened.push(name);
     };
-    return {
+    Object.assign(nav, {
       open(name, params) {
         record('open', name);
         real.open(name, params);
@@ -125,9 +127,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
         record('back', null);
         real.back();
       },
-      whenSettled: (action) => real.whenSettled(action),
-      top: () => real.top(),
-    };
+    } satisfies Partial<Navigation>);
   };
   const feedback = createRecordingFeedback();
   const http = options.http ?? createSandboxHttp(TEST_BASE_URL);
@@ -142,11 +142,11 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     directory: createDirectoryClient({ http, baseUrl: TEST_BASE_URL, busy: feedback.busy }),
     network: { connectionType: () => connection },
     defaultImage: TEST_DEFAULT_IMAGE,
-    wrapNavigation: recordingNavigation,
   });
   document.body.replaceChildren(root);
 
-  const view = shell.view;
+  const view = { ...shell.view };
+  recordNavigation(shell.view);
   for (const [name, definition] of Object.entries(options.screens ?? {})) {
     view.register(name as PageName, definition);
   }

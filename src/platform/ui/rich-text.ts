@@ -74,6 +74,13 @@ function configure(purifier: DOMPurify): DOMPurify {
     if (event.attrValue === '') event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // The library lets an empty address through, and an address on any tag: only a link keeps
+    // one, only an http(s) one, and only a picture a source.
+    const href = node.getAttribute('href');
+    if (href !== null && (node.tagName !== 'A' || !/^https?:/i.test(href))) {
+      node.removeAttribute('href');
+    }
+    if (node.tagName !== 'IMG') node.removeAttribute('src');
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
@@ -101,6 +108,17 @@ function loadPurifier(): Promise<DOMPurify> {
   return loading;
 }
 
+/** The markup parsed inertly and cleaned; null for the few odd trees the library refuses. */
+function sanitised(purifier: DOMPurify, markup: string): HTMLElement | null {
+  const holder = inertParse(markup);
+  try {
+    purifier.sanitize(holder, CONFIG);
+  } catch {
+    return null;
+  }
+  return holder;
+}
+
 /**
  * Replaces the target's content with the service's markup, sanitised first. Without the
  * sanitiser (its file could not be fetched) the target is left as it was.
@@ -114,7 +132,9 @@ export async function renderRichText(target: HTMLElement, markup: string): Promi
   }
   // A browser the library cannot work in would get the markup back as it came.
   if (!purifier.isSupported) return;
-  const holder = inertParse(markup);
-  purifier.sanitize(holder, CONFIG);
-  target.replaceChildren(...holder.childNodes);
+  const once = sanitised(purifier, markup);
+  // A removed wrapper can leave nesting that markup cannot write (a paragraph in a paragraph):
+  // read back once more, the fragment is what it would be the next time it came.
+  const settled = once === null ? null : sanitised(purifier, once.innerHTML);
+  if (settled !== null) target.replaceChildren(...settled.childNodes);
 }

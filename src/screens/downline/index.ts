@@ -1,5 +1,5 @@
 import '../../styles/screens';
-import type { AreaScreens } from '../areas';
+import type { AreaScreens } from '../../shell/app-shell';
 import { downlineUserDetails } from './downline-user-details';
 import { downlineUsers } from './downline-users';
 import { userRegistration } from './user-registration';

@@ -1,5 +1,5 @@
 import '../../styles/screens';
-import type { AreaScreens } from '../areas';
+import type { AreaScreens } from '../../shell/app-shell';
 import { downlineFundRequest } from './downline-fund-request';
 import { downlineFundRequestDetail } from './downline-fund-request-detail';
 import { fundRequest } from './fund-request';

@@ -1,5 +1,5 @@
 import '../../styles/screens';
-import type { AreaScreens } from '../areas';
+import type { AreaScreens } from '../../shell/app-shell';
 import { aboutUs } from './about-us';
 import { contactUs } from './contact-us';
 import { privacyPolicy } from './privacy-policy';

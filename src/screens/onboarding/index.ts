@@ -1,6 +1,6 @@
 import '../../styles/screens';
 import './onboarding.css';
-import type { AreaScreens } from '../areas';
+import type { AreaScreens } from '../../shell/app-shell';
 import { changePassword } from './change-password';
 import { login } from './login';
 import { signup } from './signup';

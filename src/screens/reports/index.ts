@@ -1,5 +1,5 @@
 import '../../styles/screens';
-import type { AreaScreens } from '../areas';
+import type { AreaScreens } from '../../shell/app-shell';
 import { rechargeReport } from './recharge-report';
 import { walletStatement } from './wallet-statement';
 
