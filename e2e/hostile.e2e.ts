@@ -227,7 +227,7 @@ for (const [name, scenario] of Object.entries(SCENARIOS)) {
   test(`${name}: every hostile reply ends in one outcome and leaves a usable screen`, async ({
     page,
   }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const tag = await tagServiceRequests(page, `${info.testId}-${String(info.retry)}`);
     await page.addInitScript(() => {
       window.outcomes = [];

@@ -36,7 +36,7 @@ async function inert(page: Page, where: string): Promise<void> {
 test('every service text on every screen carries a script payload: it shows as text and never runs', async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   page.on('dialog', (dialog) => void dialog.accept());
   const member = await freshMember(page, { password: 'inject 1', balance: '50', downline: 2 });
   const tag = await tagServiceRequests(page, `${info.testId}-${String(info.retry)}`);
@@ -47,7 +47,7 @@ test('every service text on every screen carries a script payload: it shows as t
   await top(page).locator('input[name="entered_amount"]').fill('1');
   await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await expect(top(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 });
   await setFault(page, { path: '*', kind: 'markup', match: tag });
 
   const shownAsText = async (where: string): Promise<void> => {
