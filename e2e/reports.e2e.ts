@@ -20,6 +20,18 @@ async function fault(page: Page, form: Record<string, string>): Promise<void> {
 }
 
 const rows = (page: Page) => top(page).locator('.list-item');
+/** The rows drawn at one moment, read at once: the list may draw others at any frame. */
+const drawnRows = (page: Page) =>
+  rows(page).evaluateAll((items) =>
+    items.map((item) => ({
+      chip: item.querySelector('.chip')?.textContent ?? '',
+      tone: item.querySelector('.chip')?.getAttribute('data-tone') ?? '',
+      title: item.querySelector('strong')?.textContent ?? '',
+      when: item.querySelector('.row-lines span')?.textContent ?? '',
+      amount: item.querySelector('.row-amount')?.textContent ?? '',
+      amountTone: item.querySelector('.row-amount')?.getAttribute('data-tone') ?? '',
+    })),
+  );
 /** How many rows the list holds, drawn or not. */
 const listSize = async (page: Page): Promise<number> =>
   Number((await rows(page).first().getAttribute('aria-setsize')) ?? '0');
@@ -148,10 +160,9 @@ test.describe('recharge report', () => {
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(popup).toBeHidden();
     await expect(rows(page).first()).not.toHaveText(firstRow ?? '');
-    for (const row of await rows(page).all()) {
-      await expect(row.locator('.chip')).toHaveText('SUCCESS');
-      await expect(row.locator('.chip')).toHaveAttribute('data-tone', 'green');
-      const day = ((await row.locator('.row-lines span').first().textContent()) ?? '').slice(0, 10);
+    for (const row of await drawnRows(page)) {
+      expect([row.chip, row.tone]).toEqual(['SUCCESS', 'green']);
+      const day = row.when.slice(0, 10);
       expect(day >= from && day <= to).toBe(true);
     }
 
@@ -161,8 +172,7 @@ test.describe('recharge report', () => {
     await top(page).locator('input[name="recharge_on"]').fill(number);
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(rows(page).locator('strong')).not.toHaveCount(0);
-    for (const row of await rows(page).all())
-      await expect(row.locator('strong')).toHaveText(number);
+    for (const row of await drawnRows(page)) expect(row.title).toBe(number);
 
     popup = await openFilter(page);
     await popup.getByRole('button', { name: 'Reset' }).click();
@@ -199,15 +209,11 @@ test.describe('recharge report', () => {
   });
 
   test('a new filter while a slow later page is out: that page never shows', async ({ page }) => {
-    await fault(page, {
-      path: REPORT,
-      kind: 'slow',
-      ms: '2500',
-      match: 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=',
-    });
+    const unfiltered = 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=';
+    await fault(page, { path: REPORT, kind: 'slow', ms: '2500', match: unfiltered });
     await openReport(page);
     const later = page.waitForResponse(
-      (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes('offset=2&') === true,
+      (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes(unfiltered) === true,
     );
     await scrollToEnd(page);
     await expect(top(page).locator('.more-rows')).toBeVisible();
@@ -215,14 +221,23 @@ test.describe('recharge report', () => {
     await pick(page, 'trans-status-type', 'FAIL');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(rows(page).first().locator('.chip')).toHaveText('FAIL');
-    const failRows = await listSize(page);
     await later;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    expect(await listSize(page)).toBe(failRows);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // The older query's page would have come after the rows there were, at the end; the new
+    // query may page on meanwhile, as its own end can be in view.
+    await scrollToEnd(page);
     await expect(top(page).locator('.more-rows')).toBeHidden();
-    await page.evaluate(() => window.scrollTo(0, 0));
-    for (const chip of await rows(page).locator('.chip').all())
-      await expect(chip).toHaveText('FAIL');
+    for (const edge of ['end', 'start']) {
+      if (edge === 'start') {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+      }
+      const chips = (await drawnRows(page)).map((row) => row.chip);
+      expect(chips.length).toBeGreaterThan(0);
+      expect(new Set(chips)).toEqual(new Set(['FAIL']));
+    }
   });
 });
 
@@ -264,10 +279,9 @@ test.describe('wallet statement', () => {
       await pick(page, 'trans-type', type);
       await popup.getByRole('button', { name: 'Submit' }).click();
       await expect(rows(page).first().locator('.chip')).toHaveText(chips);
-      for (const row of await rows(page).all()) {
-        await expect(row.locator('.chip')).toHaveText(chips);
-        await expect(row.locator('.row-amount')).toHaveAttribute('data-tone', tone);
-        expect((await row.locator('.row-amount').textContent())?.startsWith(sign)).toBe(true);
+      for (const row of await drawnRows(page)) {
+        expect([row.chip, row.amountTone]).toEqual([chips[0], tone]);
+        expect(row.amount.startsWith(sign)).toBe(true);
       }
     }
     let popup = await openFilter(page);

@@ -12,7 +12,7 @@ function setup(count: number) {
   const nearEnd = vi.fn();
   const leaving = new AbortController();
   let made = 0;
-  const list = windowedList<number>({
+  const list = windowedList({
     className: 'rows',
     estimate: PITCH,
     gap: GAP,
@@ -29,7 +29,7 @@ function setup(count: number) {
   vi.spyOn(list.element, 'getBoundingClientRect').mockImplementation(
     () => new DOMRect(0, top, 0, 0),
   );
-  list.append(Array.from({ length: count }, (_, i) => i));
+  list.append(count);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   /** Scrolls so that the list's start lies `y` pixels above the screen, as the browser would. */
   const scrollBy = async (y: number): Promise<void> => {
@@ -114,7 +114,7 @@ describe('windowedList', () => {
     await scrollTo(40);
     expect(nearEnd).toHaveBeenCalledTimes(2);
 
-    list.append([50, 51]);
+    list.append(2);
     await scrollTo(42);
     expect(nearEnd).toHaveBeenCalledTimes(3);
     expect(list.element.querySelector('[aria-posinset="42"]')?.getAttribute('aria-setsize')).toBe(
@@ -129,7 +129,7 @@ describe('windowedList', () => {
     expect(nearEnd).toHaveBeenCalledTimes(1);
     await frame();
     expect(nearEnd).toHaveBeenCalledTimes(1);
-    list.append([3, 4, 5]);
+    list.append(3);
     await frame();
     expect(nearEnd).toHaveBeenCalledTimes(2);
   });
@@ -159,15 +159,38 @@ describe('windowedList with rows of their own heights', () => {
   it('places each drawn row below the one before at its measured height', async () => {
     const browser = fakeResizeObserver();
     const { list, drawn, tops, frame } = setup(1000);
+    const first = drawn().length;
     browser.layOut(layoutAt(390));
     await frame();
     browser.layOut(layoutAt(390));
+    await frame();
     expect(tops()).toEqual(drawn().map((n) => startOf(n)));
-    // Rows not drawn yet are taken to be as tall as the measured ones on average.
+    // Rows not drawn yet are taken to be as tall as the first rows measured, on average.
     const measured = drawn().length;
-    const mean = startOf(measured) / measured;
+    expect(measured).toBeGreaterThan(first);
+    const mean = startOf(first) / first;
     expect(Number.parseFloat(list.element.style.height)).toBeCloseTo(
       startOf(measured) + (1000 - measured) * mean,
+      3,
+    );
+  });
+
+  it('moves rows in view as soon as they are measured, rows below the screen with the next frame', async () => {
+    const browser = fakeResizeObserver();
+    const { drawn, tops, frame } = setup(1000);
+    browser.layOut(layoutAt(390));
+    expect(tops()).toEqual(drawn().map((n) => startOf(n)));
+    // The rows measured shorter than the estimate: the next frame draws more below the screen.
+    await frame();
+    const below = drawn().length - 1;
+    const before = tops();
+    browser.layOut(layoutAt(390));
+    expect(tops()).toEqual(before);
+    await frame();
+    expect(tops().slice(0, below + 1)).toEqual(
+      drawn()
+        .slice(0, below + 1)
+        .map((n) => startOf(n)),
     );
   });
 

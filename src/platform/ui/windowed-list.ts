@@ -1,8 +1,9 @@
 import { el } from './el';
 
-export interface WindowedList<T> {
+export interface WindowedList {
   readonly element: HTMLElement;
-  append(items: readonly T[]): void;
+  /** Adds `count` rows after those it holds. */
+  append(count: number): void;
   clear(): void;
   size(): number;
 }
@@ -13,13 +14,14 @@ export interface ListRow<T> {
   fill(item: T): void;
 }
 
-export interface WindowedListOptions<T> {
+export interface WindowedListOptions {
   readonly className: string;
   /** What a row is taken to need, gap included, until rows have been drawn and measured. */
   readonly estimate: number;
   /** Space below each row, in CSS pixels. */
   readonly gap: number;
-  readonly row: () => ListRow<T>;
+  /** Makes one empty row, which the list fills with the place of each row it shows. */
+  readonly row: () => ListRow<number>;
   /**
    * Told when the last rows come within reach, by a scroll or because the rows do not fill the
    * screen; once, until rows are added or the end has left reach again.
@@ -35,58 +37,59 @@ const OVERSCAN = 6;
 const NEAR_END = 8;
 
 /** A row's drawn element and where it was last placed. */
-interface Drawn<T> {
-  readonly row: ListRow<T>;
+interface Drawn {
+  readonly row: ListRow<number>;
   top: number;
 }
 
 /**
  * A list that keeps only the rows on screen (and a few beyond) in the document, so its length
- * costs neither drawing time nor memory. Rows take the height their text needs: each drawn row
- * is measured once laid out, and rows not yet drawn are taken to be as tall as the drawn ones
- * on average. Rows that scroll away are filled again rather than made anew. It scrolls with the
- * document.
+ * costs neither drawing time nor memory; what a row shows, its owner keeps. Rows take the
+ * height their text needs: each drawn row is measured once laid out, and rows not drawn yet
+ * are taken to be as tall as the first ones measured. Rows that scroll away are filled again
+ * rather than made anew. It scrolls with the document.
  */
-export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T> {
+export function windowedList(options: WindowedListOptions): WindowedList {
   const { gap } = options;
   const element = el('div', { class: `windowed-list ${options.className}`, role: 'list' });
   const view = element.ownerDocument.defaultView;
-  let items: T[] = [];
+  let count = 0;
   // Per row, gap included: its measured height (0 until drawn), and where it starts. Typed
   // arrays keep thousands of rows to a few bytes each.
   let heights = new Float32Array(0);
   let tops = new Float64Array(1);
-  let placed = true;
-  let measuredSum = 0;
-  let measuredCount = 0;
+  // Rows from this one on may stand in the wrong place.
+  let stale = 0;
+  // Rows not measured yet are taken to be as tall as the first rows measured, on average; the
+  // guess is then kept, so that measuring a row moves only the rows after it.
   let guess = options.estimate;
-  const drawn = new Map<number, Drawn<T>>();
+  let guessed = false;
+  const drawn = new Map<number, Drawn>();
   const indexOf = new Map<Element, number>();
-  const spare: ListRow<T>[] = [];
+  const spare: ListRow<number>[] = [];
   let width = 0;
   let pending = false;
   let nearEnd = false;
 
-  const estimate = (): number => (measuredCount > 0 ? measuredSum / measuredCount : guess);
-
-  /** Brings every row's start up to date with the heights known. */
-  const place = (): void => {
-    if (placed) return;
-    const each = estimate();
-    let at = 0;
-    for (let index = 0; index < items.length; index += 1) {
-      tops[index] = at;
-      at += heights[index] || each;
-    }
-    tops[items.length] = at;
-    placed = true;
-  };
+  const heightOf = (index: number): number => heights[index] || guess;
   const topOf = (index: number): number => tops[index] ?? 0;
+
+  /** Brings the rows' starts up to date with the heights known. */
+  const place = (): void => {
+    if (stale > count) return;
+    let at = stale === 0 ? 0 : topOf(stale - 1) + heightOf(stale - 1);
+    for (let index = stale; index < count; index += 1) {
+      tops[index] = at;
+      at += heightOf(index);
+    }
+    tops[count] = at;
+    stale = count + 1;
+  };
 
   /** The row under a point `y` pixels below the list's start. */
   const rowAt = (y: number): number => {
     let low = 0;
-    let high = items.length - 1;
+    let high = count - 1;
     while (low < high) {
       const middle = Math.ceil((low + high) / 2);
       if (topOf(middle) <= y) low = middle;
@@ -101,8 +104,12 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
       : null;
   observer?.observe(element);
 
-  const listTop = (): number => element.getBoundingClientRect().top;
+  // Where the list started on screen when last read: rows added draw there at once, without
+  // a layout forced before the frame; the frame after draws from where it really is.
+  let knownTop = 0;
+  const listTop = (): number => (knownTop = element.getBoundingClientRect().top);
 
+  let shownHeight = Number.NaN;
   /** Puts every drawn row where the heights known place it. */
   const position = (): void => {
     place();
@@ -112,17 +119,19 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
       entry.top = at;
       entry.row.element.style.top = `${String(at)}px`;
     }
-    element.style.height = `${String(topOf(items.length))}px`;
+    if (shownHeight === topOf(count)) return;
+    shownHeight = topOf(count);
+    element.style.height = `${String(shownHeight)}px`;
   };
 
   /** Draws the rows in view of a list that starts `top` pixels down the screen; gives the end of those in view. */
   const draw = (top: number): number => {
     place();
     const height = view?.innerHeight ?? 0;
-    const first = items.length === 0 ? 0 : rowAt(-top);
-    const last = items.length === 0 ? 0 : Math.min(items.length, rowAt(height - top) + 1);
+    const first = count === 0 ? 0 : rowAt(-top);
+    const last = count === 0 ? 0 : Math.min(count, rowAt(height - top) + 1);
     const from = Math.max(0, first - OVERSCAN);
-    const to = Math.min(items.length, last + OVERSCAN);
+    const to = Math.min(count, last + OVERSCAN);
     for (const [index, { row }] of drawn) {
       if (index >= from && index < to) continue;
       row.element.remove();
@@ -137,12 +146,12 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     for (let index = from; index < to; index += 1) {
       if (drawn.has(index)) continue;
       const row = spare.pop() ?? options.row();
-      row.fill(items[index] as T);
+      row.fill(index);
       const node = row.element;
       node.setAttribute('role', 'listitem');
       // Only a window of the rows exists: each tells readers where it stands in the whole.
       node.setAttribute('aria-posinset', String(index + 1));
-      node.setAttribute('aria-setsize', String(items.length));
+      node.setAttribute('aria-setsize', String(count));
       drawn.set(index, { row, top: Number.NaN });
       indexOf.set(node, index);
       // Observed afresh, so the row is measured for its new text even at its old height.
@@ -161,7 +170,7 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
     if (options.until.aborted) return;
     if (element.closest('[hidden]') !== null) return;
     const last = draw(listTop());
-    const near = items.length > 0 && last + NEAR_END >= items.length;
+    const near = count > 0 && last + NEAR_END >= count;
     const told = nearEnd;
     nearEnd = near;
     if (near && !told) options.onNearEnd();
@@ -178,22 +187,24 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
 
   const forget = (): void => {
     heights.fill(0);
-    if (measuredCount > 0) guess = estimate();
-    measuredSum = 0;
-    measuredCount = 0;
-    placed = false;
+    guessed = false;
+    stale = 0;
   };
 
   /**
-   * Takes the heights the browser has laid out, and keeps the row at the top of the screen
-   * where it was. New rows are drawn at the next frame: observed now, they would be measured
-   * only then.
+   * Takes the heights the browser has laid out. Rows in view move at once, keeping the row at
+   * the top of the screen where it was; rows below the screen move with the next frame's rows,
+   * so a scroll frame lays out once. New rows are drawn at the next frame too: observed now,
+   * they would be measured only then.
    */
   function measured(entries: readonly ResizeObserverEntry[]): void {
     const top = listTop();
     place();
     const anchor = top < 0 ? rowAt(-top) : 0;
     const anchorTop = topOf(anchor);
+    const lastInView = rowAt((view?.innerHeight ?? 0) - top);
+    let moved = Number.POSITIVE_INFINITY;
+    const fresh: number[] = [];
     for (const entry of entries) {
       const size = entry.borderBoxSize[0];
       // A hidden screen lays out nothing: its sizes say nothing of its rows.
@@ -202,6 +213,7 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
         // At another width text wraps anew: the heights known are stale; drawn rows are measured again.
         if (width !== 0 && size.inlineSize !== width) {
           forget();
+          moved = 0;
           for (const { row } of drawn.values()) {
             observer?.unobserve(row.element);
             observer?.observe(row.element);
@@ -213,41 +225,48 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
       const index = indexOf.get(entry.target);
       if (index === undefined) continue;
       const height = size.blockSize + gap;
-      const known = heights[index] ?? 0;
-      if (known === height) continue;
-      measuredSum += height - known;
-      if (known === 0) measuredCount += 1;
+      if (heights[index] === height) continue;
       heights[index] = height;
-      placed = false;
+      fresh.push(height);
+      moved = Math.min(moved, index);
     }
-    if (placed) return;
-    position();
-    const shift = topOf(anchor) - anchorTop;
-    if (shift !== 0) view?.scrollBy(0, shift);
+    if (fresh.length === 0 && stale > count) return;
+    if (!guessed && fresh.length > 0) {
+      guess = fresh.reduce((sum, height) => sum + height, 0) / fresh.length;
+      guessed = true;
+      moved = 0;
+    }
+    stale = Math.min(stale, moved + 1);
+    if (moved < lastInView) {
+      position();
+      const shift = topOf(anchor) - anchorTop;
+      if (shift !== 0) view?.scrollBy(0, shift);
+    }
     schedule();
   }
 
   const announceSize = (): void => {
-    for (const { row } of drawn.values())
-      row.element.setAttribute('aria-setsize', String(items.length));
+    for (const { row } of drawn.values()) row.element.setAttribute('aria-setsize', String(count));
   };
 
   return {
     element,
     append(more) {
-      if (more.length === 0) return;
-      items = items.concat(more);
-      if (heights.length < items.length) {
-        const room = Math.max(items.length, heights.length * 2);
-        const grown = new Float32Array(room);
-        grown.set(heights);
-        heights = grown;
-        tops = new Float64Array(room + 1);
+      if (more <= 0) return;
+      stale = Math.min(stale, count + 1);
+      count += more;
+      if (heights.length < count) {
+        const room = Math.max(count, heights.length * 2);
+        const grownHeights = new Float32Array(room);
+        grownHeights.set(heights);
+        heights = grownHeights;
+        const grownTops = new Float64Array(room + 1);
+        grownTops.set(tops);
+        tops = grownTops;
       }
-      placed = false;
       nearEnd = false;
       announceSize();
-      draw(listTop());
+      draw(knownTop);
       schedule();
     },
     clear() {
@@ -257,11 +276,11 @@ export function windowedList<T>(options: WindowedListOptions<T>): WindowedList<T
         spare.push(row);
       }
       drawn.clear();
-      items = [];
+      count = 0;
       forget();
       nearEnd = false;
       draw(0);
     },
-    size: () => items.length,
+    size: () => count,
   };
 }

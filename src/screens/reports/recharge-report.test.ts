@@ -214,15 +214,29 @@ describe('recharge report', () => {
     expect(report.size()).toBe('40');
   });
 
-  it('stops when a later page repeats the one before, without showing it twice', async () => {
+  it.each([
+    ['a page', 25],
+    ['a long first page, drawn in two goes', 60],
+  ])('stops when a later page repeats %s, without showing it twice', async (_kind, count) => {
     const report = await open();
-    await report.reply(0, rowsReply(records(25, row)));
+    await report.reply(0, rowsReply(records(count, row)));
+    await frame();
+    await frame();
+    await settle();
     await report.scroll('end');
-    await report.reply(1, rowsReply(records(25, row)));
+    await report.reply(1, rowsReply(records(count, row)));
     await report.scroll('start');
     await report.scroll('end');
     expect(report.bodies()).toHaveLength(2);
-    expect(report.size()).toBe('25');
+    expect(report.size()).toBe(String(count));
+  });
+
+  it('pages on when a later page differs from the one before in one cell only', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply(records(25, row)));
+    await report.scroll('end');
+    await report.reply(1, rowsReply([...records(24, row), { ...row(25), txnid: 'R25b' }]));
+    expect(report.size()).toBe('50');
   });
 
   it('ends on a refused later page: its message once, the rows kept, nothing asked again', async () => {

@@ -4,6 +4,7 @@ import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
+import { packedRows, packRows, type PackedBatch } from './packed-rows';
 import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
@@ -43,15 +44,15 @@ const TOAST_MS = 2000;
 /** Rows of a first page drawn at once: a few screens' worth. */
 const FIRST_DRAWN = 40;
 
-// A row is kept as its cells in one text: thousands of rows then cost little more memory than
-// the characters they show. The separator is a control character no shown text needs.
-const SEPARATOR = '\u001f';
-const pack = (cells: readonly string[]): string =>
-  cells.map((cell) => cell.replaceAll(SEPARATOR, '')).join(SEPARATOR);
-
-/** Same rows in the same order: a service that ignores `offset` sends page 1 again. */
-const samePage = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((row, i) => row === b[i]);
+/** The same rows as the page before, whose texts are `before`: a service that ignores `offset` sends page 1 again. */
+function repeats(text: string, before: readonly string[]): boolean {
+  let at = 0;
+  for (const part of before) {
+    if (!text.startsWith(part, at)) return false;
+    at += part.length;
+  }
+  return before.length > 0 && at === text.length;
+}
 
 /** The list screen with its filter popup, shared by the recharge report and the statement. */
 export function reportList(screen: ScreenInstance, app: App, options: ReportListOptions): void {
@@ -60,6 +61,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   // Each Submit or Reset starts a new query; replies to older ones are dropped.
   let query = 0;
   let nextPage = 1;
+  // The texts the rows of the page before came in: two for a long first page.
   let lastPage: readonly string[] = [];
   let ended = false;
   let loadingFirst = false;
@@ -68,14 +70,15 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
   let drawingRest = false;
   // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
   let answered = false;
-  const list = windowedList<string>({
+  const rows = packedRows();
+  const list = windowedList({
     className: 'report-rows',
     until: screen.left,
     estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {
       const row = options.row();
-      return { element: row.element, fill: (packed) => row.fill(packed.split(SEPARATOR)) };
+      return { element: row.element, fill: (index) => row.fill(rows.cells(index)) };
     },
     onNearEnd() {
       if (!ended && !loadingMore && !loadingFirst && !drawingRest) void request(nextPage);
@@ -93,41 +96,49 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
     opener.showActive(Object.values(values).some((v) => v !== ''));
   };
 
-  const packRecord = (record: ServiceRecord): string =>
-    pack(options.cells.map((key) => textOf(record, key)));
+  const pack = (records: readonly ServiceRecord[]): PackedBatch =>
+    packRows(records.map((record) => options.cells.map((key) => textOf(record, key))));
+  const show = (batch: PackedBatch): void => {
+    rows.append(batch);
+    list.append(batch.ends.length);
+  };
+  const clearRows = (): void => {
+    rows.clear();
+    list.clear();
+  };
 
   const take = (page: number, records: readonly ServiceRecord[]): void => {
-    if (page === 1) list.clear();
+    if (page === 1) clearRows();
     if (records.length === 0) {
       ended = true;
       return;
     }
     if (page === 1) {
       // A long first page: its first screens are drawn before the rest is read.
-      const head = records.slice(0, FIRST_DRAWN).map(packRecord);
-      lastPage = head;
+      const head = pack(records.slice(0, FIRST_DRAWN));
+      lastPage = [head.text];
       nextPage = 2;
-      list.append(head);
+      show(head);
       if (records.length <= FIRST_DRAWN) return;
       const asked = query;
       drawingRest = true;
       afterNextPaint(() => {
         if (asked !== query || !screen.isAlive()) return;
         drawingRest = false;
-        const rest = records.slice(FIRST_DRAWN).map(packRecord);
-        lastPage = head.concat(rest);
-        list.append(rest);
+        const rest = pack(records.slice(FIRST_DRAWN));
+        lastPage = [head.text, rest.text];
+        show(rest);
       });
       return;
     }
-    const rows = records.map(packRecord);
-    if (samePage(rows, lastPage)) {
+    const batch = pack(records);
+    if (repeats(batch.text, lastPage)) {
       ended = true;
       return;
     }
-    lastPage = rows;
+    lastPage = [batch.text];
     nextPage = page + 1;
-    list.append(rows);
+    show(batch);
   };
 
   async function request(page: number): Promise<void> {
@@ -159,7 +170,7 @@ export function reportList(screen: ScreenInstance, app: App, options: ReportList
       },
       // A refusal is the service's last word on this query: the page past the end, mostly.
       onRefusal() {
-        if (first && options.onRefusal === 'empty') list.clear();
+        if (first && options.onRefusal === 'empty') clearRows();
         if (first) answered = true;
         ended = true;
       },
