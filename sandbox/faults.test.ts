@@ -183,6 +183,8 @@ describe('the fault switch', () => {
     sandbox.faults.clear('getxml.php', 'un=KLV');
     expect((await sandbox.handle(catalogue)).status).toBe(200);
     expect((await sandbox.handle({ ...catalogue, query: 'un=PMR' })).status).toBe(500);
+    sandbox.faults.clear('getxml.php');
+    expect((await sandbox.handle({ ...catalogue, query: 'un=PMR' })).status).toBe(500);
     sandbox.faults.clear();
     expect((await sandbox.handle({ ...catalogue, query: 'un=PMR' })).status).toBe(200);
   });

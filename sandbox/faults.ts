@@ -23,7 +23,7 @@ export interface Fault {
 /** Misbehaviour on request, per path ('*' for every path), for tests. */
 export interface FaultSwitch {
   set(path: string, fault: Fault): void;
-  /** Clears the faults of one path (of one match, when given), or all of them. */
+  /** Clears one path's faults set without a match (or those of one match), or all of them. */
   clear(path?: string, match?: string): void;
   find(request: SandboxRequest): Fault | undefined;
 }
@@ -39,11 +39,12 @@ export function createFaultSwitch(): FaultSwitch {
       faults = faults.filter((f) => f.path !== path || !same(fault.match)(f.fault));
       faults.push({ path, fault });
     },
+    // A path's clear leaves the faults other pages set with a match of their own.
     clear(path, match) {
-      faults = faults.filter(
-        (f) =>
-          (path !== undefined && f.path !== path) || (match !== undefined && !same(match)(f.fault)),
-      );
+      const cleared = (f: { readonly path: string; readonly fault: Fault }): boolean =>
+        (path === undefined || f.path === path) &&
+        (match !== undefined ? same(match)(f.fault) : path === undefined || same()(f.fault));
+      faults = faults.filter((f) => !cleared(f));
     },
     find(request) {
       const hits = faults.filter(
