@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { runnerImport } from 'vite';
 import { firstScreenRows } from './first-screen.mjs';
+import { loggedInStartRows } from './logged-in-start.mjs';
 
 // The sandbox is TypeScript, which Node 20 does not run itself.
 const { DEMO } = (await runnerImport('./sandbox/demo.ts', { configFile: false })).module;
@@ -20,7 +21,7 @@ const BUDGETS = { paint: 600, grid: 1200, shift: 0.01 };
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Records, from the document's first moment, when home shows its grid and its balance. */
-function homeProbe() {
+export function homeProbe() {
   const marks = { grid: null, balance: null, shift: 0 };
   window.benchMarks = marks;
   const look = () => {
@@ -129,10 +130,11 @@ export async function speedRows(origin) {
     }
     return results;
   };
-  await slowBalance(origin);
-  let paints, starts, firstScreen;
+  let paints, starts, firstScreen, loggedIn;
   try {
     firstScreen = await firstScreenRows(fresh);
+    loggedIn = await loggedInStartRows(fresh);
+    await slowBalance(origin);
     paints = await runs(firstPaint);
     starts = await runs(loggedInStart);
   } finally {
@@ -141,6 +143,7 @@ export async function speedRows(origin) {
   const slow = `CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
   return [
     ...firstScreen,
+    ...loggedIn,
     {
       name: `first paint, download code (${slow})`,
       value: median(paints),

@@ -57,6 +57,7 @@ const twice = (paths: readonly string[]): string[] =>
   paths.filter((path, index) => paths.indexOf(path) !== index);
 
 const AREAS = [
+  'code-lookup.js',
   'onboarding.js',
   'onboarding.css',
   'screen-kit.js',
@@ -72,8 +73,17 @@ const AREAS = [
   'info.css',
   'choosers.js',
 ];
-const START = ['/', 'index.js', 'el.js', 'index.css', '/service/homes/app_get_configs'];
-const IDLE = ['push-start.js', 'tooltip.js', 'tooltip.css', '/icon.svg', ...AREAS, 'register.js'];
+const START = ['/', 'index.js', 'index.css', '/service/homes/app_get_configs'];
+const IDLE = [
+  'push-start.js',
+  'feedback-views.js',
+  'feedback-views.css',
+  'tooltip.js',
+  'tooltip.css',
+  '/icon.svg',
+  ...AREAS,
+  'register.js',
+];
 
 test('a first start asks for each file once: start-up, then the idle prefetch', async ({
   page,
@@ -136,7 +146,7 @@ test.describe('with the offline worker', () => {
     expect(asked.filter((path) => !path.startsWith('/service/')).map(named)).toEqual(['/']);
   });
 
-  test('a member saving data gets no idle prefetch, and the worker keeps only start-up’s files', async ({
+  test('a member saving data gets no idle prefetch; the worker keeps start-up’s files and what the page has', async ({
     page,
     context,
   }) => {
@@ -154,7 +164,6 @@ test.describe('with the offline worker', () => {
     const start = [
       '/',
       'index.js',
-      'el.js',
       'index.css',
       'web-sealing.js',
       'recharge.js',
@@ -166,7 +175,12 @@ test.describe('with the offline worker', () => {
       '/apple-touch-icon.png',
       '/manifest.webmanifest',
     ];
-    expect(kept.map(named).sort()).toEqual(start.sort());
+    // Start-up's files, and of the rest only what the page had fetched itself.
+    expect(kept.map(named)).toEqual(expect.arrayContaining(start));
+    const pageAsked = (await page.evaluate(overTheNetwork)).map(named);
+    expect(
+      kept.map(named).filter((file) => !start.includes(file) && !pageAsked.includes(file)),
+    ).toEqual([]);
     expect(
       asked.map(named).filter((path) => AREAS.includes(path) && !start.includes(path)),
     ).toEqual([]);

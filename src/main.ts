@@ -1,6 +1,7 @@
 import './styles/tokens.css';
 import { loadWhenIdle } from './platform/idle';
-import { closeTopModal } from './platform/ui/modal';
+import { loadOnce } from './platform/load-once';
+import { closeTopModal } from './platform/ui/modal-stack';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { inNativeShell } from './platform/native-shell';
 import type { Platform } from './platform/platform';
@@ -41,7 +42,10 @@ function revealAfterHome(): void {
 }
 
 function start(platform: Platform): void {
-  const feedback = createWebFeedback(document.body);
+  const feedback = createWebFeedback(
+    document.body,
+    loadOnce(() => import('./platform/ui/feedback-views')),
+  );
   const store = createStateStore(platform.stores);
   const { http, bridge } = heldAfterEnd(createWebHttp(), platform.bridge);
   const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
@@ -87,8 +91,16 @@ function start(platform: Platform): void {
   // opens need no network; a member saving data gets each area on first use instead.
   const saving = savesData();
   loadWhenIdle([
+    // First, so that a connection lost later still has its notice to show.
+    () => import('./platform/ui/feedback-views'),
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
-    ...(saving ? [] : [...Object.values(AREAS).map((area) => () => area.load()), loadChoosers]),
+    ...(saving
+      ? []
+      : [
+          () => import('./screens/onboarding/code-lookup'),
+          ...Object.values(AREAS).map((area) => () => area.load()),
+          loadChoosers,
+        ]),
     // Last: the worker then finds in the browser's cache what the page has already fetched.
     // Inside the native shell the app's files come with the app: a worker would keep stale copies.
     () =>

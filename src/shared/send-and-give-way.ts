@@ -1,26 +1,7 @@
 import type { Outcome } from '../service/command-reply';
 import type { App, ScreenInstance } from '../shell/app-shell';
+import { holdWhile } from './hold-while';
 import { reportOutcome, type ReportOptions } from './outcome-feedback';
-
-/**
- * Runs `action` with `controls` held from its start to its end, so neither a second tap nor
- * Enter starts it again meanwhile; a press while held does nothing.
- */
-export function holdWhile(
-  controls: readonly HTMLButtonElement[],
-  action: () => Promise<void>,
-): () => void {
-  let running = false;
-  return () => {
-    if (running) return;
-    running = true;
-    for (const control of controls) control.disabled = true;
-    void action().finally(() => {
-      running = false;
-      for (const control of controls) control.disabled = false;
-    });
-  };
-}
 
 export interface GiveWayOptions extends ReportOptions {
   /** The screen change an accepted reply makes; made only while the screen is still on top. */

@@ -2,7 +2,7 @@
 // happy-dom's Request drops the cache mode that the worker sets; Node's keeps it.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { fetchToKeep, filesToKeep, digestOf, type Shell } from './precache';
+import { cachedCopy, digestOf, fetchToKeep, filesToKeep, type Shell } from './precache';
 import { START_ONLY } from './register';
 
 const SHELL: Shell = {
@@ -14,8 +14,11 @@ const SHELL: Shell = {
 
 describe('filesToKeep', () => {
   it.each([
-    ['https://app.test/sw.js', SHELL.files],
-    [`https://app.test/sw.js${START_ONLY}`, SHELL.start],
+    ['https://app.test/sw.js', { needed: SHELL.files, ifCached: [] }],
+    [
+      `https://app.test/sw.js${START_ONLY}`,
+      { needed: SHELL.start, ifCached: ['assets/reports-b.js'] },
+    ],
   ])('a worker at %s keeps its share of the files', (url, files) => {
     expect(filesToKeep(SHELL, url)).toEqual(files);
   });
@@ -68,6 +71,18 @@ describe('fetchToKeep', () => {
       reload: { status: 500, body: '' },
     });
     await expect(fetchToKeep(URL_, undefined, fake.deps)).rejects.toThrow('/assets/index-a.js');
+  });
+});
+
+describe('cachedCopy', () => {
+  it.each([
+    ['the copy the browser has', { status: 200, body: 'kept' }, 'kept'],
+    ['nothing when it has none', { status: 504, body: '' }, null],
+  ] as const)('takes %s, never asking the network', async (_, cached, body) => {
+    const fake = fakeFetch({ 'only-if-cached': cached });
+    const copy = await cachedCopy(URL_, fake.deps);
+    expect(fake.asked).toEqual(['only-if-cached']);
+    expect(copy === null ? null : await copy.text()).toBe(body);
   });
 });
 

@@ -10,9 +10,22 @@ export interface Shell {
   readonly digests: Readonly<Record<string, string>>;
 }
 
+export interface ToKeep {
+  /** Kept from the browser's cache or, where it has none, from the network. */
+  readonly needed: readonly string[];
+  /** Kept only where the browser's cache has them: the page has fetched them already. */
+  readonly ifCached: readonly string[];
+}
+
 /** Saving data, the page registers the worker with `?keep=start` (`START_ONLY`). */
-export function filesToKeep(shell: Shell, workerUrl: string): readonly string[] {
-  return new URL(workerUrl).searchParams.get('keep') === 'start' ? shell.start : shell.files;
+export function filesToKeep(shell: Shell, workerUrl: string): ToKeep {
+  if (new URL(workerUrl).searchParams.get('keep') !== 'start') {
+    return { needed: shell.files, ifCached: [] };
+  }
+  return {
+    needed: shell.start,
+    ifCached: shell.files.filter((file) => !shell.start.includes(file)),
+  };
 }
 
 export interface KeepDeps {
@@ -41,6 +54,18 @@ export async function fetchToKeep(
 
 /** The first 16 hex digits of SHA-256: enough to tell two versions of a file apart. */
 export const DIGEST_LENGTH = 16;
+
+/** The browser's cached copy of a hashed file, without asking the network; null without one. */
+export async function cachedCopy(url: URL, deps: KeepDeps): Promise<Response | null> {
+  try {
+    const response = await deps.fetch(
+      new Request(url, { cache: 'only-if-cached', mode: 'same-origin' }),
+    );
+    return response.ok ? response : null;
+  } catch {
+    return null;
+  }
+}
 
 export async function digestOf(response: Response): Promise<string> {
   const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', await response.arrayBuffer()));

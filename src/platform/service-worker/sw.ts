@@ -1,4 +1,4 @@
-import { fetchToKeep, filesToKeep, digestOf, type Shell } from './precache';
+import { cachedCopy, digestOf, fetchToKeep, filesToKeep, type Shell } from './precache';
 import { listenForPush, type PushWorkerScope } from './push-handling';
 import { routeFor } from './routing';
 
@@ -31,13 +31,17 @@ const place = { scope, serviceRoot: __KELVARI_BUILD__.baseUrl };
 async function keepShell(): Promise<void> {
   const cache = await caches.open(CACHE);
   const deps = { fetch: (request: Request) => fetch(request), digest: digestOf };
-  await Promise.all(
-    filesToKeep(SHELL, location.href).map(async (file) => {
-      const url = new URL(file, scope);
-      if ((await cache.match(url)) !== undefined) return;
-      await cache.put(url, await fetchToKeep(url, SHELL.digests[file], deps));
-    }),
-  );
+  const { needed, ifCached } = filesToKeep(SHELL, location.href);
+  const keep = async (file: string, take: (url: URL) => Promise<Response | null>) => {
+    const url = new URL(file, scope);
+    if ((await cache.match(url)) !== undefined) return;
+    const response = await take(url);
+    if (response) await cache.put(url, response);
+  };
+  await Promise.all([
+    ...needed.map((file) => keep(file, (url) => fetchToKeep(url, SHELL.digests[file], deps))),
+    ...ifCached.map((file) => keep(file, (url) => cachedCopy(url, deps))),
+  ]);
 }
 
 async function dropOldShells(): Promise<void> {

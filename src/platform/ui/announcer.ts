@@ -1,3 +1,4 @@
+import './live-region.css';
 import { el } from './el';
 
 /**

@@ -1,29 +1,13 @@
 import './modal.css';
 import { focusOrigin, giveFocus } from './focus-return';
 import { holdKeyboard } from './keyboard-layer';
+import { keepOpen } from './modal-stack';
 
 export interface ModalOptions {
   /** Taken out of the DOM when closed. */
   readonly transient?: boolean;
   /** A tap beside the dialog's box (on its backdrop) closes it. */
   readonly closeOnBackdrop?: boolean;
-}
-
-const open: HTMLDialogElement[] = [];
-
-/**
- * Closes the modal shown last, as Escape would (an app confirmation reads it as "Cancel").
- * False when none is open. The back key uses it: a modal goes before the screen under it.
- */
-export function closeTopModal(): boolean {
-  // A modal taken out of the page without closing is passed over.
-  for (let top = open.pop(); top !== undefined; top = open.pop()) {
-    if (top.open && top.isConnected) {
-      top.close();
-      return true;
-    }
-  }
-  return false;
 }
 
 /**
@@ -38,13 +22,12 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
   };
   if (options.closeOnBackdrop) dialog.addEventListener('click', onBackdrop);
   dialog.showModal();
-  open.push(dialog);
+  const forget = keepOpen(dialog);
   const releaseKeyboard = holdKeyboard(dialog);
   dialog.addEventListener(
     'close',
     () => {
-      const at = open.indexOf(dialog);
-      if (at >= 0) open.splice(at, 1);
+      forget();
       dialog.removeEventListener('click', onBackdrop);
       releaseKeyboard();
       if (options.transient) dialog.remove();

@@ -1,6 +1,6 @@
 import { el } from './el';
 import { CLOSE_PATHS, glyph } from './glyph';
-import { liveRegion } from './toast';
+import { liveRegion } from './live-region';
 
 /** A bar with the message and a text-less close button; it also closes itself after holdMs. */
 export function showNotification(root: HTMLElement, message: string, holdMs: number): void {

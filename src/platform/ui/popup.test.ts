@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el } from './el';
-import { closeTopModal } from './modal';
+import { closeTopModal } from './modal-stack';
 import { createPopup, type Popup } from './popup';
 import { find, findOf, pressKey } from '../../testing/dom';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from './el';
 import type { Feedback } from './feedback';
-import { closeTopModal } from './modal';
+import { closeTopModal } from './modal-stack';
+import * as views from './feedback-views';
 import { createWebFeedback } from './web-feedback';
 import { find, findOf, must } from '../../testing/dom';
 
@@ -25,7 +26,7 @@ const texts = (selector: string): string[] =>
 beforeEach(() => {
   root = document.body;
   root.replaceChildren(el('main', { id: 'main-view' }), el('aside', { id: 'side-panel' }));
-  feedback = createWebFeedback(root);
+  feedback = createWebFeedback(root, () => views);
 });
 
 describe('app dialog and confirmation', () => {
@@ -133,6 +134,44 @@ describe('system message box and confirmation', () => {
     expect(feedback.systemConfirm('Are you sure you want to exit?')).toBe(true);
     expect(alert).toHaveBeenCalledWith('An error occurred while processing XML file.');
     expect(confirm).toHaveBeenCalledWith('Are you sure you want to exit?');
+  });
+});
+
+describe('views that come on first use', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows nothing before they come, then each message in the order asked', async () => {
+    let arrive: (loaded: typeof views) => void = () => undefined;
+    const coming = new Promise<typeof views>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => coming);
+    const later = createWebFeedback(root, load);
+    later.toast('one');
+    const closed = later.appDialog('two');
+    later.notify('three');
+    expect(document.querySelectorAll('.toast, .notification, dialog')).toHaveLength(0);
+    arrive(views);
+    await vi.waitFor(() => expect(texts('.toast, .notification-text')).toEqual(['one', 'three']));
+    expect(find('.dialog-text', only()).textContent).toBe('two');
+    press('OK');
+    await closed;
+    later.toast('four');
+    expect(texts('.toast')).toEqual(['one', 'four']);
+  });
+
+  it('that cannot come: a dialog is the browser’s own, a timed message is lost', async () => {
+    const alert = vi.fn<(message: string) => void>();
+    const confirm = vi.fn<(message: string) => boolean>().mockReturnValue(true);
+    vi.stubGlobal('alert', alert);
+    vi.stubGlobal('confirm', confirm);
+    const failed = createWebFeedback(root, () => Promise.reject(new Error('offline')));
+    failed.toast('lost');
+    await failed.appDialog('error Sandbox Failure');
+    await expect(failed.appConfirm('Are you sure you want to logout?')).resolves.toBe(true);
+    expect(alert).toHaveBeenCalledWith('error Sandbox Failure');
+    expect(confirm).toHaveBeenCalledWith('Are you sure you want to logout?');
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
   });
 });
 

@@ -1,27 +1,79 @@
-import type { Feedback } from './feedback';
-import { createAppDialogs } from './app-dialog';
-import { createBusyIndicator } from './busy-indicator';
-import { showNotification } from './notification';
-import { liveRegion, showToast } from './toast';
+import type { AppDialogs } from './app-dialog';
 import { createAnnouncer } from './announcer';
+import { createBusyIndicator } from './busy-indicator';
+import type { Feedback } from './feedback';
+import { liveRegion } from './live-region';
 
 const TOAST_MS = 3000;
 const NOTIFICATION_HOLD_MS = 2000;
 
-/** The feedback kinds of the web build, shown inside `root`. */
-export function createWebFeedback(root: HTMLElement): Feedback {
-  const dialogs = createAppDialogs();
+export interface FeedbackViews {
+  createAppDialogs(): AppDialogs;
+  showToast(root: HTMLElement, message: string, durationMs: number): void;
+  showNotification(root: HTMLElement, message: string, holdMs: number): void;
+}
+
+interface Shown {
+  readonly views: FeedbackViews;
+  readonly dialogs: AppDialogs;
+}
+
+/**
+ * The feedback kinds of the web build, shown inside `root`. Dialogs, toasts and notifications
+ * come from `views` when first shown (the first screen shows none), each after the ones asked
+ * before it; should they not come, a dialog is the browser's own and a timed message is lost.
+ */
+export function createWebFeedback(
+  root: HTMLElement,
+  views: () => FeedbackViews | Promise<FeedbackViews>,
+): Feedback {
   // The live regions are there from the start, so the first message in each is heard too.
   liveRegion(root, 'toast-region');
   liveRegion(root, 'notification-region');
   const announce = createAnnouncer(root);
+  let shown: Shown | null = null;
+  const ready = (loaded: FeedbackViews): Shown =>
+    (shown ??= { views: loaded, dialogs: loaded.createAppDialogs() });
+  const withViews = (show: (views: Shown) => void, instead: () => void): void => {
+    if (shown !== null) {
+      show(shown);
+      return;
+    }
+    const loading = views();
+    if (loading instanceof Promise)
+      loading.then(
+        (loaded) => show(ready(loaded)),
+        () => instead(),
+      );
+    else show(ready(loading));
+  };
   return {
-    appDialog: dialogs.dialog,
-    appConfirm: dialogs.confirm,
+    appDialog: (message) =>
+      new Promise((resolve) =>
+        withViews(
+          ({ dialogs }) => void dialogs.dialog(message).then(resolve),
+          () => resolve(window.alert(message)),
+        ),
+      ),
+    appConfirm: (message, summary) =>
+      new Promise((resolve) =>
+        withViews(
+          ({ dialogs }) => void dialogs.confirm(message, summary).then(resolve),
+          () => resolve(window.confirm(message)),
+        ),
+      ),
     systemAlert: (message) => window.alert(message),
     systemConfirm: (message) => window.confirm(message),
-    toast: (message, durationMs = TOAST_MS) => showToast(root, message, durationMs),
-    notify: (message, holdMs = NOTIFICATION_HOLD_MS) => showNotification(root, message, holdMs),
+    toast: (message, durationMs = TOAST_MS) =>
+      withViews(
+        ({ views: kinds }) => kinds.showToast(root, message, durationMs),
+        () => undefined,
+      ),
+    notify: (message, holdMs = NOTIFICATION_HOLD_MS) =>
+      withViews(
+        ({ views: kinds }) => kinds.showNotification(root, message, holdMs),
+        () => undefined,
+      ),
     announce,
     busy: createBusyIndicator(root, announce),
   };

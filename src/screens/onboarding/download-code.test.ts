@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { downloadCode } from './download-code';
@@ -16,6 +16,11 @@ const entry = (code: string, plan: string, logo?: string): string =>
   (logo === undefined ? '' : `<LOGOURL>${logo}</LOGOURL>`) +
   '</CATALOG>';
 const stub = { init: () => undefined };
+
+// The lookup's chunk is in by the first OK, as the idle prefetch has it in the app.
+beforeAll(async () => {
+  await import('./code-lookup');
+});
 
 function setUp(
   answer: (request: HttpRequest) => HttpResult | Promise<HttpResult> = () => catalogue(),

@@ -1,11 +1,8 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
-import { bindFormRules } from '../../platform/ui/form-rules';
-import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
-import { STORAGE_REFUSED } from '../../shell/state-store';
-import { holdWhile } from '../../shared/send-and-give-way';
+import { OFFLINE_NOTICE } from '../../shell/connectivity';
+import { holdWhile } from '../../shared/hold-while';
 
 const FORM = 'download-code';
 
@@ -32,31 +29,12 @@ function build(section: HTMLElement): HTMLFormElement {
   return form;
 }
 
-async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
-  const outcome = await app.directory.fetch('catalogue', [['un', typed]], {
-    busy: true,
-    lenient: true,
-  });
-  const doc = documentOrReport(app.feedback, outcome);
-  if (doc === null) return;
-  for (const entry of findElements(doc, 'CATALOG')) {
-    const longcode = childText(entry, 'LONGCODE');
-    const kept = app.store.writeBrandProfile({
-      keyword: longcode,
-      download_code: longcode,
-      master_plan_code: childText(entry, 'CODE'),
-      logo: childText(entry, 'LOGOURL'),
-    });
-    if (!kept) {
-      reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
-      return;
-    }
-  }
-  // Against what is stored now: a reply without an entry falls back on an earlier lookup.
-  if (app.store.brandProfile().download_code !== typed) {
-    app.feedback.systemAlert('Invalid download code');
-  } else if (screen.isTop()) app.nav.open('login');
-}
+// The lookup comes at the first OK, in a chunk of its own: the first screen starts without it.
+const lookUp = (app: App, screen: ScreenInstance, typed: string): Promise<void> =>
+  import('./code-lookup').then(
+    ({ lookUp: look }) => look(app, screen, typed),
+    () => app.feedback.notify(OFFLINE_NOTICE),
+  );
 
 export const downloadCode: ScreenDefinition = {
   init(screen, app) {
@@ -70,15 +48,16 @@ export const downloadCode: ScreenDefinition = {
     const code = form.elements.namedItem('LONGCODE') as HTMLInputElement;
     const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const armed = app.checkConnectivity();
-    // The required notice is the browser's own, so the field keeps its native constraint.
-    bindFormRules(
-      form,
-      [],
-      holdWhile(submit === null ? [] : [submit], async () => {
-        if (!code.reportValidity()) return;
-        if (armed) await lookUp(app, screen, code.value);
-        else app.nav.openReplacing('download-code');
-      }),
-    );
+    const send = holdWhile(submit === null ? [] : [submit], async () => {
+      if (!code.reportValidity()) return;
+      if (armed) await lookUp(app, screen, code.value);
+      else app.nav.openReplacing('download-code');
+    });
+    // A form without rules of its own: the required notice is the browser's, shown on OK.
+    form.noValidate = true;
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      send();
+    });
   },
 };
