@@ -155,6 +155,27 @@ export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
   return { release, count: () => count };
 }
 
+/**
+ * Tags every service request of this page with a query value of its own and gives it back, so
+ * sandbox faults set with it as `match` hit this page only, whatever else runs beside it.
+ */
+export async function tagServiceRequests(page: Page, tag: string): Promise<string> {
+  const text = `kcase=${tag}`;
+  await page.route('**/service/**', (route) => {
+    const url = route.request().url();
+    return route.continue({ url: `${url}${url.includes('?') ? '&' : '?'}${text}` });
+  });
+  return text;
+}
+
+/** Sets (or with `kind: 'clear'` clears) a sandbox fault. */
+export async function setFault(
+  page: Page,
+  form: { path: string; kind: string; match: string; ms?: string },
+): Promise<void> {
+  expect((await page.request.post('/service/__sandbox/fault', { form })).ok()).toBe(true);
+}
+
 /** From home: a tile, the number typed key by key, the amount, and OK on the question. */
 export async function topUp(
   page: Page,

@@ -1,7 +1,15 @@
+import { HOSTILE_KINDS, hostileReply } from './hostile.ts';
 import { httpError, ok, XML_TYPE } from './reply.ts';
 import type { SandboxRequest, SandboxResponse } from './types.ts';
 
-export const FAULT_KINDS = ['slow', 'http500', 'nonjson', 'badxml', 'drop'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'http500',
+  'nonjson',
+  'badxml',
+  'drop',
+  ...HOSTILE_KINDS,
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,7 +23,7 @@ export interface Fault {
 /** Misbehaviour on request, per path ('*' for every path), for tests. */
 export interface FaultSwitch {
   set(path: string, fault: Fault): void;
-  /** Clears the faults of one path (of one match, when given), or all of them. */
+  /** Clears one path's faults set without a match (or those of one match), or all of them. */
   clear(path?: string, match?: string): void;
   find(request: SandboxRequest): Fault | undefined;
 }
@@ -31,11 +39,12 @@ export function createFaultSwitch(): FaultSwitch {
       faults = faults.filter((f) => f.path !== path || !same(fault.match)(f.fault));
       faults.push({ path, fault });
     },
+    // A path's clear leaves the faults other pages set with a match of their own.
     clear(path, match) {
-      faults = faults.filter(
-        (f) =>
-          (path !== undefined && f.path !== path) || (match !== undefined && !same(match)(f.fault)),
-      );
+      const cleared = (f: { readonly path: string; readonly fault: Fault }): boolean =>
+        (path === undefined || f.path === path) &&
+        (match !== undefined ? same(match)(f.fault) : path === undefined || same()(f.fault));
+      faults = faults.filter((f) => !cleared(f));
     },
     find(request) {
       const hits = faults.filter(
@@ -73,5 +82,7 @@ export async function faulty(fault: Fault, real: () => SandboxResponse): Promise
       return ok(XML_TYPE, '<?xml version="1.0"?>\n<CATALOGS><CATALOG><LONGCODE>KLV</CATALOG>');
     case 'drop':
       return { status: 0, statusText: '', contentType: '', body: '', drop: true };
+    default:
+      return hostileReply(fault.kind, real);
   }
 }

@@ -16,6 +16,8 @@ export interface SandboxResponse {
   readonly statusText: string;
   readonly contentType: string;
   readonly body: string;
+  /** Sent in place of `body` when the reply is not text at all (bytes that are not UTF-8). */
+  readonly bytes?: Uint8Array;
   /** Close the connection without any answer. */
   readonly drop?: boolean;
 }

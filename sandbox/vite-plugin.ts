@@ -25,7 +25,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: SandboxResponse)
   res.statusMessage = reply.statusText;
   res.setHeader('Content-Type', reply.contentType);
   res.setHeader('Cache-Control', 'no-store');
-  res.end(reply.body);
+  res.end(reply.bytes ?? reply.body);
 }
 
 /** Node plumbing around the pure sandbox: one sandbox per server process. */

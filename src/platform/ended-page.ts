@@ -8,10 +8,12 @@ import { el } from './ui/el';
  */
 export function showEndedPage(): void {
   document.body.replaceChildren(
+    // A page of its own: its one line is its heading, in the page's one landmark.
     el(
-      'p',
+      'main',
       { class: 'app-ended' },
-      'Kelvari has closed. ',
+      el('h1', {}, 'Kelvari has closed.'),
+      ' ',
       el('a', { href: `${location.pathname}${location.search}` }, 'Start again'),
     ),
   );

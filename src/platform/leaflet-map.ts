@@ -5,7 +5,7 @@ import { control, divIcon, map, marker, tileLayer, type TileLayerOptions } from 
 import './leaflet-map.css';
 import type { ShowMap } from './map';
 
-export const showMap: ShowMap = (area, setup) => {
+export const showMap: ShowMap = (area, setup, until) => {
   const view = map(area, {
     center: [setup.center.lat, setup.center.lng],
     zoom: setup.zoom,
@@ -13,6 +13,7 @@ export const showMap: ShowMap = (area, setup) => {
     attributionControl: false,
     dragging: true,
   });
+  until.addEventListener('abort', () => view.remove(), { once: true });
   control
     .zoom({ position: 'topleft', zoomInText: ZOOM_IN_FACE, zoomOutText: ZOOM_OUT_FACE })
     .addTo(view);

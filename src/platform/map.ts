@@ -9,7 +9,8 @@ export interface MapSetup {
 }
 
 /**
- * Builds the map in `area`: zoom control at the top left, dragging on, no other controls; the
+ * Builds the map in `area`, and takes it down (with its listeners on the window) once `until`
+ * is aborted: zoom control at the top left, dragging on, no other controls; the
  * marker drops into place when first shown. Tiles that fail leave their squares blank.
  */
-export type ShowMap = (area: HTMLElement, setup: MapSetup) => void;
+export type ShowMap = (area: HTMLElement, setup: MapSetup, until: AbortSignal) => void;

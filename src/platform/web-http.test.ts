@@ -39,6 +39,7 @@ describe('requests', () => {
           credentials: 'omit',
           cache: 'no-store',
           redirect: 'error',
+          referrerPolicy: 'no-referrer',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
           body: 'a=1',
         },
@@ -54,6 +55,7 @@ describe('requests', () => {
       credentials: 'omit',
       cache: 'no-store',
       redirect: 'error',
+      referrerPolicy: 'no-referrer',
     });
   });
 });

@@ -28,6 +28,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
           credentials: 'omit',
           cache: 'no-store',
           redirect: 'error',
+          referrerPolicy: 'no-referrer',
           ...(request.method === 'POST'
             ? { headers: { 'Content-Type': FORM_TYPE }, body: request.body ?? '' }
             : {}),

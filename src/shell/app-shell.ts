@@ -21,6 +21,8 @@ export interface ScreenInstance {
   isAlive(): boolean;
   /** True while it is the screen shown, with none above it. */
   isTop(): boolean;
+  /** Aborted as the instance leaves the stack: what it started on window or document ends too. */
+  readonly left: AbortSignal;
 }
 
 export interface Navigation {

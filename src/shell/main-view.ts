@@ -66,11 +66,20 @@ export function createMainView(
 
   const createEntry = (name: PageName, section: HTMLElement, params: ScreenParams): Entry => {
     let alive = true;
+    const leaving = new AbortController();
     const entry: Entry = {
-      screen: { name, section, params, isAlive: () => alive, isTop: () => topEntry() === entry },
+      screen: {
+        name,
+        section,
+        params,
+        isAlive: () => alive,
+        isTop: () => topEntry() === entry,
+        left: leaving.signal,
+      },
       leave() {
         alive = false;
         section.remove();
+        leaving.abort();
       },
     };
     return entry;

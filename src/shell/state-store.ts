@@ -119,6 +119,10 @@ function encode(value: unknown): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An object whose member `User` is an object: the only session record worth keeping. */
+export const isSessionRecord = (value: unknown): value is LoggedInUser =>
+  isRecord(value) && isRecord(value['User']);
+
 export function createStateStore(deps: StateStoreDeps): StateStore {
   const { persistent, run, credentials } = deps;
   const readJson = (key: PersistentKey): unknown => decode(persistent.get(key));
@@ -137,7 +141,7 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
     const flag = persistent.get('loggedIn');
     if (flag === null || flag === '') return null;
     const user = readJson('loggedInUser');
-    if (isRecord(user) && isRecord(user['User'])) return user as LoggedInUser;
+    if (isSessionRecord(user)) return user;
     endSession();
     return null;
   };

@@ -22,6 +22,15 @@ export function createSandboxHttp(
         body: request.body ?? '',
       });
       if (reply.drop) return { kind: 'no-response' };
+      if (reply.bytes) {
+        const head = { status: reply.status, statusText: reply.statusText };
+        try {
+          const body = new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
+          return { kind: 'response', ...head, body };
+        } catch {
+          return { kind: 'unreadable', ...head, reason: 'Reply is not valid UTF-8' };
+        }
+      }
       return {
         kind: 'response',
         status: reply.status,

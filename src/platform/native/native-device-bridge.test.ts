@@ -57,7 +57,7 @@ describe('native device bridge', () => {
       bridge.exitApp();
       await settle();
       expect(exits()).toBe(1);
-      expect(document.querySelector('main')).toBeNull();
+      expect(document.querySelector('main:not(.app-ended)')).toBeNull();
       expect(document.body.textContent).toBe('Kelvari has closed. Start again');
       expect(document.documentElement.dataset['app']).toBe('ended');
       events.emit('backButton', { canGoBack: false });

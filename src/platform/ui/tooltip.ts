@@ -23,7 +23,8 @@ export function installTooltips(root: HTMLElement): void {
     const text = control.title;
     if (text === '' || !root.contains(control)) return;
     bubble.textContent = text;
-    document.body.append(bubble);
+    // Beside its control, inside the same landmark or dialog, so it is read as part of it.
+    (control.closest('main, dialog, aside, nav') ?? document.body).append(bubble);
     const box = control.getBoundingClientRect();
     const width = bubble.offsetWidth;
     const height = bubble.offsetHeight;

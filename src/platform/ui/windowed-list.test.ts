@@ -10,6 +10,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function setup(count: number) {
   const nearEnd = vi.fn();
+  const leaving = new AbortController();
   let made = 0;
   const list = windowedList({
     className: 'rows',
@@ -21,6 +22,7 @@ function setup(count: number) {
       return { element, fill: (n: number) => (element.textContent = String(n)) };
     },
     onNearEnd: nearEnd,
+    until: leaving.signal,
   });
   document.body.replaceChildren(list.element);
   let top = 0;
@@ -40,7 +42,17 @@ function setup(count: number) {
   const drawn = () => [...list.element.children].map((row) => Number(row.textContent));
   const tops = () =>
     [...list.element.children].map((row) => Number.parseFloat((row as HTMLElement).style.top));
-  return { list, nearEnd, scrollTo, scrollBy, frame, drawn, tops, made: () => made };
+  return {
+    list,
+    nearEnd,
+    scrollTo,
+    scrollBy,
+    frame,
+    drawn,
+    tops,
+    made: () => made,
+    leave: () => leaving.abort(),
+  };
 }
 
 const screenRows = Math.ceil(window.innerHeight / PITCH);
@@ -65,6 +77,20 @@ describe('windowedList', () => {
       '1995',
       '5000',
     ]);
+  });
+
+  it('once its screen has left, stops listening to the window and measuring its rows', async () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const { leave, scrollTo, drawn, nearEnd } = setup(50);
+    const shown = drawn();
+    leave();
+    const signals = added.mock.calls.map(([, , options]) =>
+      typeof options === 'object' ? options.signal?.aborted : undefined,
+    );
+    expect(signals).toEqual([true, true]);
+    await scrollTo(40);
+    expect(drawn()).toEqual(shown);
+    expect(nearEnd).not.toHaveBeenCalled();
   });
 
   it('keeps the drawn rows in index order when scrolling back up', async () => {

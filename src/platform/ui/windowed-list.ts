@@ -27,6 +27,8 @@ export interface WindowedListOptions {
    * screen; once, until rows are added or the end has left reach again.
    */
   readonly onNearEnd: () => void;
+  /** Once aborted, the list stops listening to the window and measuring its rows. */
+  readonly until: AbortSignal;
 }
 
 /** Rows drawn beyond each edge of the screen, so a quick flick shows no blank. */
@@ -165,12 +167,7 @@ export function windowedList(options: WindowedListOptions): WindowedList {
 
   const update = (): void => {
     pending = false;
-    if (!element.isConnected) {
-      view?.removeEventListener('scroll', schedule);
-      view?.removeEventListener('resize', schedule);
-      observer?.disconnect();
-      return;
-    }
+    if (options.until.aborted) return;
     if (element.closest('[hidden]') !== null) return;
     const last = draw(listTop());
     const near = count > 0 && last + NEAR_END >= count;
@@ -183,8 +180,10 @@ export function windowedList(options: WindowedListOptions): WindowedList {
     pending = true;
     view?.requestAnimationFrame(update);
   }
-  view?.addEventListener('scroll', schedule, { passive: true });
-  view?.addEventListener('resize', schedule, { passive: true });
+  // Left with its screen: neither the window nor the observer may keep the rows alive after.
+  view?.addEventListener('scroll', schedule, { passive: true, signal: options.until });
+  view?.addEventListener('resize', schedule, { passive: true, signal: options.until });
+  options.until.addEventListener('abort', () => observer?.disconnect(), { once: true });
 
   const forget = (): void => {
     heights.fill(0);

@@ -143,12 +143,11 @@ describe('contact-us', () => {
   it('centres the map on the configured place at zoom 14, in its own area', async () => {
     const contact = await openContact({});
     const area = contact.section.querySelector('.contact-map');
-    expect(showMap).toHaveBeenCalledWith(area, {
-      center: { lat: 0, lng: 0 },
-      zoom: 14,
-      tiles: '',
-      tileKey: '',
-    });
+    expect(showMap).toHaveBeenCalledWith(
+      area,
+      { center: { lat: 0, lng: 0 }, zoom: 14, tiles: '', tileKey: '' },
+      expect.any(AbortSignal),
+    );
   });
 
   it('a map that cannot be built leaves its area blank and the details shown', async () => {

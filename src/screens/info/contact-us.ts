@@ -39,10 +39,10 @@ async function showContacts(app: App, list: HTMLElement): Promise<void> {
 }
 
 // The map's code comes only with this screen; an area it cannot fill stays blank.
-async function showMap(area: HTMLElement): Promise<void> {
+async function showMap(area: HTMLElement, until: AbortSignal): Promise<void> {
   try {
     const { showMap: show } = await import('../../platform/leaflet-map');
-    show(area, MAP);
+    if (!until.aborted) show(area, MAP, until);
   } catch {
     area.replaceChildren();
   }
@@ -65,6 +65,6 @@ export const contactUs: ScreenDefinition = {
       ]),
     );
     if (app.checkConnectivity()) void showContacts(app, list);
-    void showMap(mapArea);
+    void showMap(mapArea, screen.left);
   },
 };

@@ -104,6 +104,25 @@ describe('login screen', () => {
     expect(fake.sections().map((s) => s.dataset['page'])).toEqual(['home']);
   });
 
+  it.each([
+    ['no data', { status: 1, message: 'Login successfully' }],
+    ['data that is text', { status: '1', message: 'ok', data: 'Amina' }],
+    ['data without User', { status: 1, message: 'ok', data: { name: 'Amina' } }],
+    ['a User that is not an object', { status: 1, message: 'ok', data: { User: 'Amina' } }],
+  ])(
+    'an acceptance with %s begins no session: "error" and the reason, nothing stored',
+    async (_, body) => {
+      const { fake, submit } = setUp(() => jsonReply(body));
+      await submit('4100100', 'demo1234');
+      expect(fake.feedback.dialogs).toEqual(['errorReply names no member']);
+      expect(fake.feedback.toasts).toEqual([]);
+      expect(
+        ['loggedIn', 'loggedInUser', 'loggedInUserpassword'].map((k) => fake.persistent.get(k)),
+      ).toEqual([null, null, null]);
+      expect(fake.navigation).toEqual([]);
+    },
+  );
+
   it('a refusal shows the message as text, keeps the fields and changes nothing', async () => {
     const message = '<b>Invalid</b> password & try again';
     const { fake, screen, submit } = setUp(() => jsonReply({ status: '0', message }));

@@ -7,9 +7,12 @@ import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess, type Outcome } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { STORAGE_REFUSED } from '../../shell/state-store';
+import { isSessionRecord, STORAGE_REFUSED } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
+
+/** Our own wording: an acceptance without a member to act for cannot begin a session. */
+export const REASON_NO_MEMBER = 'Reply names no member';
 
 /** Begins the session; false when the phone cannot keep it, and then nothing of it is stored. */
 const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
@@ -25,6 +28,9 @@ async function logIn(app: App, accountid: string, password: string): Promise<Out
     buildCommand({ sub: 'LGN' }, { keyword, accountid, password }),
   );
   const accepted = outcome.kind === 'reply' && isSuccess(outcome.reply);
+  if (accepted && !isSessionRecord(outcome.reply.data)) {
+    return { kind: 'failure', reason: REASON_NO_MEMBER };
+  }
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
     return { kind: 'failure', reason: STORAGE_REFUSED };
   }

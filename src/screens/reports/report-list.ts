@@ -95,6 +95,7 @@ export function reportList(
   };
   const list = windowedList({
     className: 'report-rows',
+    until: screen.left,
     estimate: ROW_ESTIMATE,
     gap: ROW_GAP,
     row() {

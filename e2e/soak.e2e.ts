@@ -1,0 +1,149 @@
+import { type CDPSession, type Page } from '@playwright/test';
+import { expect, freshMember, test, toHome, top } from './journeys';
+
+// One long run of screens opened and left and requests sent: nothing of a left screen may stay,
+// in the page or in the heap.
+const NAVIGATIONS = 500;
+const REQUESTS = 1000;
+
+interface Footprint {
+  /** V8's whole used heap, compiled code included. */
+  readonly heap: number;
+  /** What the app's objects take: every heap snapshot node but compiled code and native ones. */
+  readonly objects: number;
+  readonly code: number;
+  readonly nodes: number;
+  readonly sections: number;
+  readonly listeners: number;
+}
+
+interface Snapshot {
+  readonly snapshot: {
+    readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] };
+  };
+  readonly nodes: number[];
+}
+
+/** Self sizes from a heap snapshot: the JS objects, and the code the engine compiled. */
+async function snapshotSizes(cdp: CDPSession): Promise<{ objects: number; code: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  let code = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const kind = types[nodes[at + type] ?? 0];
+    const bytes = nodes[at + size] ?? 0;
+    if (kind === 'code') code += bytes;
+    else if (kind !== 'native' && kind !== 'synthetic') objects += bytes;
+  }
+  return { objects, code };
+}
+
+/** After a full garbage collection: the JS heap, the document's nodes and the listeners on window and document. */
+async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { objects, code } = await snapshotSizes(cdp);
+  let listeners = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const found = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId ?? '',
+    });
+    listeners += found.listeners.length;
+  }
+  const { nodes, sections } = await page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    sections: document.querySelectorAll('#main-view > section').length,
+  }));
+  return { heap: usedSize, objects, code, nodes, sections, listeners };
+}
+
+test('500 navigations and 1,000 requests leave no screen, listener or heap behind', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  let requests = 0;
+  let navigations = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/service/')) requests += 1;
+  });
+  const member = await freshMember(page, { password: 'soak 1', balance: '100', downline: 2 });
+  await toHome(page, member.accountid, member.password);
+  const cdp = await page.context().newCDPSession(page);
+
+  const to = async (name: string, open: () => Promise<void>): Promise<void> => {
+    await open();
+    await expect(top(page)).toHaveAttribute('data-page', name);
+    navigations += 1;
+  };
+  // The back key, which the busy indicator does not hold: a screen may go while its request is out.
+  const back = async (): Promise<void> => {
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-page', 'home');
+    navigations += 1;
+  };
+  const idle = () => expect(page.locator('.busy-indicator')).toHaveCount(0);
+  const panel = async (entry: string): Promise<void> => {
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#side-panel').getByRole('button', { name: entry }).click();
+  };
+
+  /** Every area once: top-up, reports, wallet, funds, downline and contact. */
+  async function round(): Promise<void> {
+    await to('mobile-recharge', () => top(page).locator('button.operator-tile').first().click());
+    const mobile = top(page).locator('input[name="mobile"]');
+    await mobile.pressSequentially('700123456');
+    for (let i = 0; i < 9; i += 1) await mobile.press('Backspace');
+    await back();
+    await to('recharge-report', () => top(page).getByRole('button', { name: 'Reports' }).click());
+    await back();
+    await to('wallet-statement', () => top(page).getByRole('button', { name: 'Wallet' }).click());
+    await back();
+    await to('fund-request', () => top(page).locator('.balance-card button.add').click());
+    await back();
+    await to('downline-User', () => panel('Downline Users'));
+    await back();
+    await to('fund-transfer', () =>
+      top(page).locator('.card-link', { hasText: 'Transfer' }).click(),
+    );
+    await top(page)
+      .locator('input[name="mobile"]')
+      .pressSequentially(member.downline[0]?.mobile ?? '');
+    await expect(top(page).locator('input[name="account_id"]')).not.toHaveValue('');
+    await back();
+    await to('contact-us', () => panel('Contact Us'));
+    await back();
+  }
+
+  // Every area loaded, and each opened once more from its loaded code: the start of the run.
+  await round();
+  const loaded = await footprint(page, cdp);
+  await round();
+  const settled = await footprint(page, cdp);
+  const started = Date.now();
+  while (navigations < NAVIGATIONS || requests < REQUESTS) await round();
+  await idle();
+  await page.waitForTimeout(3500);
+  const after = await footprint(page, cdp);
+  const seconds = (Date.now() - started) / 1000;
+
+  test.info().annotations.push({
+    type: 'soak',
+    description: JSON.stringify({ navigations, requests, seconds, loaded, settled, after }),
+  });
+  expect(after.sections).toBe(settled.sections);
+  expect(after.nodes).toBeLessThanOrEqual(settled.nodes);
+  expect(after.listeners).toBeLessThanOrEqual(settled.listeners);
+  // The engine keeps compiling the code that runs most as the run goes on; that code is not
+  // anything the app keeps, so the bound is on the objects.
+  expect(after.objects / settled.objects).toBeLessThanOrEqual(1.1);
+});
