@@ -62,6 +62,8 @@ const card = (page: Page, label: string) => top(page).locator('.card-link', { ha
 const nothing = (): Promise<void> => Promise.resolve();
 const SESSION = ['loggedIn', 'loggedInUser', 'loggedInUserpassword'];
 
+let rechargeAmount = 0;
+
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the command endpoint (login)': {
     path: 'sms_transaction/longcode.php',
@@ -139,7 +141,9 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       await home(page);
       await top(page).locator('button.operator-tile').first().click();
       await top(page).locator('input[name="mobile"]').pressSequentially('700123456');
-      await top(page).locator('input[name="entered_amount"]').fill('1');
+      // A new amount each case, so no earlier unknown outcome asks for a second thought first.
+      rechargeAmount += 1;
+      await top(page).locator('input[name="entered_amount"]').fill(String(rechargeAmount));
       await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
     },
     trigger: (page) => appDialog(page).getByRole('button', { name: 'OK', exact: true }).click(),
@@ -239,7 +243,13 @@ for (const [name, scenario] of Object.entries(SCENARIOS)) {
             if (node.matches('.toast, .notification')) window.outcomes.push(node.textContent);
           }
           const target = change.target;
-          if (target instanceof HTMLDialogElement && target.open && change.attributeName === 'open')
+          // Only the app's own dialog is an outcome; the receipt sheet comes beside its toast.
+          if (
+            target instanceof HTMLDialogElement &&
+            target.matches('.app-dialog') &&
+            target.open &&
+            change.attributeName === 'open'
+          )
             window.outcomes.push(target.querySelector('.dialog-text')?.textContent ?? '');
         }
       }).observe(document, {
