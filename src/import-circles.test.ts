@@ -14,8 +14,8 @@ function productFiles(dir: string): string[] {
 }
 
 function importsOf(file: string): string[] {
-  return [...readFileSync(file, 'utf8').matchAll(IMPORT)].flatMap(([, spec = '']) => {
-    const base = normalize(join(dirname(file), spec));
+  return [...readFileSync(file, 'utf8').matchAll(IMPORT)].flatMap(([, target = '']) => {
+    const base = normalize(join(dirname(file), target));
     const found = [`${base}.ts`, join(base, 'index.ts'), base].find((path) => {
       try {
         return statSync(path).isFile();
