@@ -15,7 +15,6 @@ const dayText = (d: Date): string =>
   `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 test('the keyboard alone goes from the download code to an accepted top-up', async ({ page }) => {
-  await page.request.post('/service/__sandbox/reset');
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   await tabTo(page, top(page).locator('input[name="LONGCODE"]'));
@@ -51,7 +50,6 @@ test('the keyboard alone goes from the download code to an accepted top-up', asy
 });
 
 test('the report filter, its calendar and its picker work from the keyboard', async ({ page }) => {
-  await page.request.post('/service/__sandbox/reset');
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);

@@ -60,7 +60,6 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
     await page.keyboard.press('Escape');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   };
-  await page.request.post('/service/__sandbox/reset');
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   await at('download-code');

@@ -22,6 +22,8 @@ for (const shot of [
     }) => {
       test.setTimeout(180_000);
       mkdirSync(folder, { recursive: true });
+      // Pictures of the demo data as it starts; the screenshots run alone, so no journey loses its members.
+      await page.request.post('/service/__sandbox/reset');
       if (rtl) await rightToLeft(page);
       await tour(page, async (name) => {
         // A toast from the step before would cover the screen it is about.
