@@ -225,9 +225,6 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
 
-// A journey beside this one may reset the sandbox's data, which drops the members made here.
-test.describe.configure({ mode: 'parallel', retries: 1 });
-
 for (const [name, scenario] of Object.entries(SCENARIOS)) {
   test(`${name}: every hostile reply ends in one outcome and leaves a usable screen`, async ({
     page,

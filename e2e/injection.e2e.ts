@@ -12,9 +12,6 @@ import {
   top,
 } from './journeys';
 
-// A journey beside this one may reset the sandbox's data, which drops the members made here.
-test.describe.configure({ retries: 1 });
-
 declare global {
   interface Window {
     __kelvariRan?: number;

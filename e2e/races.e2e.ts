@@ -13,9 +13,6 @@ import {
   top,
 } from './journeys';
 
-// A journey beside this one may reset the sandbox's data, which drops the members made here.
-test.describe.configure({ retries: 1 });
-
 // Each submit pressed twice quickly, by two taps and by Enter twice, while its reply is slow:
 // one request per burst. Then the races around a request that is still out.
 const COMMAND = 'sms_transaction/longcode.php';
