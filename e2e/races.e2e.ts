@@ -327,8 +327,11 @@ test('a top-up reply that comes after its screen was popped shows its toast and 
     ms: '1200',
     match,
   });
+  const sent = page.waitForRequest((r) => r.url().includes('app_recharge.php'));
   const replied = page.waitForResponse((r) => r.url().includes('app_recharge.php'));
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  // Back only once the top-up is out: a back before it leaves the phone sends nothing.
+  await sent;
   await page.goBack();
   await replied;
   await expect(toast(page, 'Recharge of AFN 2.00 to 700123456')).toBeVisible();
