@@ -131,6 +131,9 @@ test("a logged-in start asks for each file once, and home's requests side by sid
 
 test("a logged-in start sends home's requests while home's code has not come", async ({ page }) => {
   await toHome(page);
+  // The login's own home is done before the start is watched.
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
   const sent: string[] = [];
   let operatorsAsked: () => void = () => undefined;
   const operators = new Promise<void>((resolve) => (operatorsAsked = resolve));

@@ -80,6 +80,7 @@ function start(platform: Platform): void {
         createWebService({ hold: ending.hold, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy }),
       ),
     ),
+    feedback.busy,
   );
   const root = mainView();
   const shell = createShell({

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadOnce } from '../platform/load-once';
 import type { CommandRequest } from './command-channel';
+import { createRecordingFeedback } from '../testing/recording-feedback';
 import { lazyService, type ServiceClients } from './lazy-service';
 
 const BAL: CommandRequest = { sub: 'BAL', query: [], body: [] };
@@ -25,13 +26,16 @@ describe('clients whose code comes at the first request', () => {
     const sent: string[] = [];
     let arrive: (value: ServiceClients) => void = () => undefined;
     const load = vi.fn(() => new Promise<ServiceClients>((resolve) => (arrive = resolve)));
-    const service = lazyService(loadOnce(load));
+    const feedback = createRecordingFeedback();
+    const service = lazyService(loadOnce(load), feedback.busy);
     const outcomes = Promise.all([
       service.channel.post('siteConfig', [], { busy: true }),
       service.channel.send(BAL),
       service.directory.fetch('operators', [], { busy: false }),
     ]);
     expect(sent).toEqual([]);
+    // Shown as the request is made, not once its code has come.
+    expect(feedback.busyLog).toEqual(['show']);
     arrive(clients(sent));
     expect(await outcomes).toEqual([
       { kind: 'failure', reason: 'y' },
@@ -40,6 +44,7 @@ describe('clients whose code comes at the first request', () => {
     ]);
     expect(sent).toEqual(['siteConfig', 'BAL', 'operators']);
     expect(load).toHaveBeenCalledOnce();
+    expect(feedback.busy.isShown()).toBe(false);
   });
 
   it('end a request as one without a reply while the code cannot come, and ask again next time', async () => {
@@ -48,8 +53,10 @@ describe('clients whose code comes at the first request', () => {
       .fn<() => Promise<ServiceClients>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(clients(sent));
-    const service = lazyService(loadOnce(load));
+    const feedback = createRecordingFeedback();
+    const service = lazyService(loadOnce(load), feedback.busy);
     expect(await service.channel.send(BAL)).toEqual({ kind: 'failure', reason: '' });
+    expect(feedback.busyLog).toEqual(['show', 'hide']);
     expect(await service.directory.fetch('operators', [], { busy: false })).toEqual({
       kind: 'failure',
     });
