@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const STATIC_PAGE = 'bench-static.html';
 const RUNS = 5;
 export const LINE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
-const BUDGETS = { ratio: 1.2, script: 40 };
+const BUDGETS = { ratio: 1.05, script: 30 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
