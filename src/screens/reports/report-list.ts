@@ -126,10 +126,10 @@ export function reportList(
     changed();
   };
   const clearRows = (): void => {
-    const had = rows.size() > 0;
+    if (rows.size() === 0) return;
     rows.clear();
     list.clear();
-    if (had) changed();
+    changed();
   };
 
   const take = (page: number, records: readonly ServiceRecord[]): void => {
@@ -173,12 +173,15 @@ export function reportList(
     if (first) loadingFirst = true;
     else loadingMore = true;
     showState();
-    const outcome = await app.channel.post(
+    const sent = app.channel.post(
       options.endpoint,
       [...credentialFields(credentials), ...options.fields(values, page)],
       // A later page loads under the rows, so a new filter can still be chosen meanwhile.
       { busy: first },
     );
+    // The reply is on its way: its rows are made meanwhile rather than once it has come.
+    if (first) list.prepare();
+    const outcome = await sent;
     if (asked !== query || !screen.isAlive()) return;
     loadingFirst = false;
     loadingMore = false;
