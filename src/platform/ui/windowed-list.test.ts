@@ -261,6 +261,8 @@ describe('windowedList with rows of their own heights', () => {
       );
     // What was measured at the old width no longer counts: rows above are taken at the new mean.
     const mean = shown.reduce((sum, n) => sum + heightOf(n, false) + GAP, 0) / shown.length;
-    expect(placed[0]).toBeCloseTo((shown[0] ?? 0) * mean, 3);
+    // Rows stand on whole pixels.
+    expect(Math.abs((placed[0] ?? 0) - (shown[0] ?? 0) * mean)).toBeLessThanOrEqual(0.5);
+    expect(Number.isInteger(placed[0])).toBe(true);
   });
 });

@@ -121,7 +121,9 @@ export function windowedList(options: WindowedListOptions): WindowedList {
   const position = (): void => {
     place();
     for (const [index, entry] of drawn) {
-      const at = topOf(index);
+      // On whole pixels, never off by half of one: a long list's fractional starts, one per row,
+      // would fill the engine's cache of numbers written out as text.
+      const at = Math.round(topOf(index));
       if (entry.top === at) continue;
       entry.top = at;
       entry.row.element.style.top = `${String(at)}px`;
