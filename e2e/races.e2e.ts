@@ -21,6 +21,8 @@ interface Submit {
   readonly path: string;
   /** Only these requests count (the command endpoint carries every command). */
   readonly sub?: string;
+  /** Only requests whose form body holds these values count (a report's filter, page 1). */
+  readonly fields?: Readonly<Record<string, string>>;
   readonly member?: { readonly downline: number };
   /** Fills the form; the page is where a fresh start or login left it. */
   reach(page: Page, member: { password: string; downline: { mobile: string }[] }): Promise<void>;
@@ -178,10 +180,12 @@ const SUBMITS: Readonly<Record<string, Submit>> = {
     async reach(page) {
       await home(page);
       await top(page).getByRole('button', { name: 'Reports' }).click();
-      await expect(page.locator('.busy-indicator')).toBeHidden();
+      // The member has no top-ups: the empty line says the opening's own page 1 is answered.
+      await expect(top(page).locator('.report-empty')).toBeVisible();
       await top(page).locator('button.filter-open').click();
       await top(page).locator('.filter-popup input[name="recharge_on"]').fill('700');
     },
+    fields: { offset: '1', recharge_on: '700' },
     button: (page) => top(page).locator('.filter-popup').getByRole('button', { name: 'Submit' }),
     field: (page) => top(page).locator('.filter-popup input[name="recharge_on"]'),
   },
@@ -193,6 +197,9 @@ const counted = (page: Page, submit: Submit): Request[] => {
     const url = new URL(request.url());
     if (!url.pathname.endsWith(`/service/${submit.path}`)) return;
     if (submit.sub && !(url.searchParams.get('ace_msg') ?? '').includes(` ${submit.sub}`)) return;
+    const sent = new URLSearchParams(request.postData() ?? '');
+    if (Object.entries(submit.fields ?? {}).some(([name, value]) => sent.get(name) !== value))
+      return;
     seen.push(request);
   });
   return seen;
