@@ -116,7 +116,8 @@ const SUBMITS: Readonly<Record<string, Submit>> = {
       await home(page);
       await top(page).locator('.balance-card button.add').click();
       await expect(top(page)).toHaveAttribute('data-page', 'fund-request');
-      await expect(page.locator('.busy-indicator')).toBeHidden();
+      // The list's answer decides: its cards under "+", or, with none yet, the form instead.
+      await expect(top(page).locator('.list-item, form').first()).toBeVisible();
       // Once the member has requests, the form is one "+" further.
       const add = top(page).locator('button.add[title="Add New Fund Request"]');
       if (await add.isVisible()) await add.click();
@@ -240,7 +241,11 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
       const before = requests.length;
       await press(burst === 'two taps' ? submit.button(page) : submit.field(page));
       if (submit.confirms) {
-        // A second Enter lands on the question, whose Cancel has the focus: nothing is sent.
+        // The question comes once the screen has asked it; a second Enter that lands on it
+        // answers its focused Cancel, which frees the button again: nothing is sent then.
+        const asked = async () =>
+          (await appDialog(page).count()) > 0 || (await submit.button(page).isEnabled());
+        await expect.poll(asked, { message: burst }).toBe(true);
         if ((await appDialog(page).count()) === 0) {
           expect(requests.length, burst).toBe(before);
           await submit.button(page).click();
