@@ -83,7 +83,6 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
       button('Close', 'close', () => dialog.close()),
     ),
   );
-  showModal(dialog, { transient: true, closeOnBackdrop: true });
-  heading.focus();
+  showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: () => heading.focus() });
   return dialog;
 }
