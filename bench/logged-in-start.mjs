@@ -6,7 +6,7 @@ import { LINE } from './first-screen.mjs';
 import { homeProbe, logIn } from './speed.mjs';
 
 const RUNS = 5;
-const HOME_REQUESTS = /homes\/app_get_configs|ace_msg=[^&]*%20BAL|get_operators\.php/;
+const HOME_REQUESTS = [/homes\/app_get_configs/, /ace_msg=[^&]*%20BAL/, /get_operators\.php/];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -19,17 +19,26 @@ async function start(context) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINE });
   await page.addInitScript(homeProbe);
   await page.goto('/');
-  await page.waitForFunction(() => window.benchMarks.grid > 0);
-  const { grid, trips } = await page.evaluate((pattern) => {
-    const home = new RegExp(pattern);
+  // The grid may come before the balance has: each of the three is waited for, once ended.
+  const patterns = HOME_REQUESTS.map((pattern) => pattern.source);
+  await page.waitForFunction(
+    (sources) =>
+      window.benchMarks.grid > 0 &&
+      sources.every((source) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(source).test(entry.name)),
+      ),
+    patterns,
+  );
+  const { grid, trips } = await page.evaluate((sources) => {
     const trips = performance
       .getEntriesByType('resource')
-      .filter((entry) => home.test(entry.name))
+      .filter((entry) => sources.some((source) => new RegExp(source).test(entry.name)))
       .map((entry) => entry.responseEnd - entry.startTime);
     return { grid: window.benchMarks.grid, trips };
-  }, HOME_REQUESTS.source);
+  }, patterns);
   await page.close();
-  if (trips.length < 3) throw new Error(`home's requests were not all seen (${trips.length})`);
   return { grid, slowest: Math.max(...trips) };
 }
 
