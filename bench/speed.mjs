@@ -99,11 +99,12 @@ async function loggedInStart(context) {
   return marks;
 }
 
-async function slowBalance(origin) {
+/** Sets the slow balance, or clears it: the groups measured after this one meet a plain service. */
+async function slowBalance(origin, slow = true) {
   const fault = new URLSearchParams({
     path: 'sms_transaction/longcode.php',
-    kind: 'slow',
-    ms: String(BALANCE_DELAY_MS),
+    kind: slow ? 'slow' : 'clear',
+    ...(slow ? { ms: String(BALANCE_DELAY_MS) } : {}),
     match: 'BAL',
   });
   const set = await fetch(`${origin}/service/__sandbox/fault`, { method: 'POST', body: fault });
@@ -139,6 +140,7 @@ export async function speedRows(origin) {
     starts = await runs(loggedInStart);
   } finally {
     await browser.close();
+    await slowBalance(origin, false);
   }
   const slow = `CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
   return [
