@@ -1,4 +1,3 @@
-import './busy-indicator.css';
 import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';
@@ -28,8 +27,10 @@ export function createBusyIndicator(
     hide() {
       indicator.remove();
       release();
-      // Inert dropped the focus; a keyboard user gets it back, if nothing took it since.
-      recoverFocus();
+      // Inert dropped the focus; a keyboard user gets it back, if nothing took it since. In the
+      // next frame, whose layout it then shares: taken now, it would lay out the page before
+      // the reply has changed it.
+      requestAnimationFrame(recoverFocus);
     },
     isShown: () => indicator.isConnected,
   };
