@@ -1,8 +1,9 @@
 import type { DeviceBridge } from '../platform/device-bridge';
 import type { Feedback } from '../platform/ui/feedback';
 import type { Navigation } from './app-shell';
+import { SHELL } from './texts';
 
-export const EXIT_QUESTION = 'Are you sure you want to exit?';
+export const EXIT_QUESTION = SHELL.exitQuestion;
 
 /** Modals over the screens: the back key closes the one shown last before it acts on a screen. */
 export interface Modals {

@@ -1,7 +1,8 @@
 import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
+import { SHELL } from './texts';
 
-export const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
+export const OFFLINE_NOTICE = SHELL.offline;
 
 export interface Connectivity {
   isOnline(): boolean;

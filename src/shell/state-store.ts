@@ -1,6 +1,7 @@
 import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import type { Credentials } from '../service/command-channel';
 import { shownText, valueText } from '../service/value-text';
+import { SHELL } from './texts';
 
 /** Keys of the persistent store (JSON or plain form per key, as each writer states). */
 export type PersistentKey =
@@ -89,7 +90,7 @@ export interface StateStoreDeps {
 }
 
 /** The reason a failure dialog gives when the phone would not keep what was asked. */
-export const STORAGE_REFUSED = "The phone's storage refused to keep this.";
+export const STORAGE_REFUSED = SHELL.storageRefused;
 
 export class StorageRefused extends Error {
   constructor() {

@@ -2,6 +2,7 @@ import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 import { STORAGE_REFUSED } from '../../shell/state-store';
+import { DOWNLOAD_CODE } from './download-code-texts';
 
 /** Looks the typed code up in the catalogue; a match is kept as the brand profile, then login. */
 export async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
@@ -26,6 +27,6 @@ export async function lookUp(app: App, screen: ScreenInstance, typed: string): P
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
   if (app.store.brandProfile().download_code !== typed) {
-    app.feedback.systemAlert('Invalid download code');
+    app.feedback.systemAlert(DOWNLOAD_CODE.unknownCode);
   } else if (screen.isTop()) app.nav.open('login');
 }
