@@ -37,5 +37,13 @@ export const stretch = (text: string): string =>
 export const mirror = (text: string): string =>
   reshaped(text, (piece) => (piece === '' ? piece : `\u202e${piece}\u202c`), ['\u200f', '\u200f']);
 
-export const STRETCHED: LocalePack = { tag: 'en-XA', dir: 'ltr', text: (_t, _k, text) => stretch(text) };
-export const MIRRORED: LocalePack = { tag: 'ar-XB', dir: 'rtl', text: (_t, _k, text) => mirror(text) };
+export const STRETCHED: LocalePack = {
+  tag: 'en-XA',
+  dir: 'ltr',
+  text: (_t, _k, text) => stretch(text),
+};
+export const MIRRORED: LocalePack = {
+  tag: 'ar-XB',
+  dir: 'rtl',
+  text: (_t, _k, text) => mirror(text),
+};

@@ -1,6 +1,7 @@
 import type { Feedback } from '../platform/ui/feedback';
 import { isSuccess, type CommandReply, type Outcome } from '../service/command-reply';
 import { XML_FAILURE_MESSAGE, type DirectoryOutcome } from '../service/directory-client';
+import { SHARED } from './texts';
 
 export interface ReportOptions {
   /** Put directly before the reason in the failure dialog; "error" unless the screen has its own. */
@@ -20,7 +21,7 @@ export interface ReportOptions {
 const DEFAULT_PREFIX = 'error';
 const DEFAULT_TOAST_MS = 3000;
 /** A form refused without a word still tells the member that nothing was done. */
-export const REFUSED_WITHOUT_MESSAGE = 'Your request was not accepted.';
+export const REFUSED_WITHOUT_MESSAGE = SHARED.refusedWithoutMessage;
 
 /** What a screen shows for a command or JSON outcome, as every screen shows it. */
 export function reportOutcome(
