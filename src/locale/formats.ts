@@ -28,3 +28,13 @@ export function decimalText(digits: string, scale: number, written: string): str
   // Formatting the decimal's text keeps every digit, where a floating-point number would not.
   return format.format(text as unknown as number);
 }
+
+/** A day written YYYY-MM-DD, in the locale's short way; the default locale keeps it as written. */
+export function dayText(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  if (activeLocale() === null || year === undefined || month === undefined || date === undefined) {
+    return day;
+  }
+  const format = new Intl.DateTimeFormat(formatTag(), { dateStyle: 'medium' });
+  return format.format(new Date(year, month - 1, date));
+}
