@@ -25,6 +25,8 @@ export const SHARED = texts('shared', {
   password: 'Password',
   changePassword: 'Change Password',
   logout: 'Logout',
+  failurePrefix: 'error',
+  xmlFailure: 'An error occurred while processing XML file.',
   refusedWithoutMessage: 'Your request was not accepted.',
   repeatTitle: 'Sent already?',
   continue: 'Continue',

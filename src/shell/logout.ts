@@ -1,9 +1,10 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { MainView } from './main-view';
 import { STORAGE_REFUSED, type StateStore } from './state-store';
+import { LOGOUT } from './logout-texts';
 
-export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
-export const LOGOUT_DONE = 'Logout successfully.';
+export const LOGOUT_QUESTION = LOGOUT.question;
+export const LOGOUT_DONE = LOGOUT.done;
 
 export interface LogoutDeps {
   readonly feedback: Feedback;
