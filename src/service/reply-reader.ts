@@ -1,11 +1,9 @@
 import type { HttpResult } from '../platform/http';
 import type { CommandReply, Outcome } from './command-reply';
 import { shownText } from './value-text';
+import { REPLY } from './texts';
 
 /** Our own wording: the engine's parse messages quote the body, which must never be shown. */
-export const REASON_EMPTY = 'Unexpected end of JSON input';
-export const REASON_NOT_JSON = 'Reply is not valid JSON';
-export const REASON_NOT_OBJECT = 'Reply is not a JSON object';
 
 /** A 2xx reply whose body is a JSON object is a reply; everything else is a failure. */
 export function readCommandOutcome(result: HttpResult): Outcome {
@@ -13,14 +11,14 @@ export function readCommandOutcome(result: HttpResult): Outcome {
   if (result.status < 200 || result.status > 299) return failure(result.statusText);
   if (result.kind === 'unreadable') return failure(result.reason);
   // A test, not a trim: a long reply is not copied just to learn it is not blank.
-  if (!/\S/.test(result.body)) return failure(REASON_EMPTY);
+  if (!/\S/.test(result.body)) return failure(REPLY.empty);
   let value: unknown;
   try {
     value = JSON.parse(result.body);
   } catch {
-    return failure(REASON_NOT_JSON);
+    return failure(REPLY.notJson);
   }
-  if (!isRecord(value)) return failure(REASON_NOT_OBJECT);
+  if (!isRecord(value)) return failure(REPLY.notObject);
   return { kind: 'reply', reply: commandReply(value, result.body) };
 }
 

@@ -3,8 +3,6 @@ import type { Feedback } from '../platform/ui/feedback';
 import type { Navigation } from './app-shell';
 import { SHELL } from './texts';
 
-export const EXIT_QUESTION = SHELL.exitQuestion;
-
 /** Modals over the screens: the back key closes the one shown last before it acts on a screen. */
 export interface Modals {
   closeTop(): boolean;
@@ -23,7 +21,7 @@ export function handleBackKey(
   if (modals.closeTop()) return;
   switch (nav.top()) {
     case 'home':
-      if (feedback.systemConfirm(EXIT_QUESTION)) bridge.exitApp();
+      if (feedback.systemConfirm(SHELL.exitQuestion)) bridge.exitApp();
       return;
     case 'download-code':
       bridge.exitApp();

@@ -2,8 +2,6 @@ import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
 import { SHELL } from './texts';
 
-export const OFFLINE_NOTICE = SHELL.offline;
-
 export interface Connectivity {
   isOnline(): boolean;
   checkConnectivity(): boolean;
@@ -16,7 +14,7 @@ export function createConnectivity(network: NetworkInfo, feedback: Feedback): Co
     isOnline,
     checkConnectivity() {
       if (isOnline()) return true;
-      feedback.notify(OFFLINE_NOTICE, 2000);
+      feedback.notify(SHELL.offline, 2000);
       return false;
     },
   };

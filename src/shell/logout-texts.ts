@@ -4,4 +4,5 @@ import { texts } from '../locale/texts';
 export const LOGOUT = texts('logout', {
   question: 'Are you sure you want to logout?',
   done: 'Logout successfully.',
+  failurePrefix: 'error',
 });

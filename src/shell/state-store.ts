@@ -90,11 +90,10 @@ export interface StateStoreDeps {
 }
 
 /** The reason a failure dialog gives when the phone would not keep what was asked. */
-export const STORAGE_REFUSED = SHELL.storageRefused;
 
 export class StorageRefused extends Error {
   constructor() {
-    super(STORAGE_REFUSED);
+    super(SHELL.storageRefused);
     this.name = 'StorageRefused';
   }
 }

@@ -1,8 +1,9 @@
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
-import { STORAGE_REFUSED } from '../../shell/state-store';
+
 import { DOWNLOAD_CODE } from './download-code-texts';
+import { SHELL } from '../../shell/texts';
 
 /** Looks the typed code up in the catalogue; a match is kept as the brand profile, then login. */
 export async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
@@ -21,7 +22,7 @@ export async function lookUp(app: App, screen: ScreenInstance, typed: string): P
       logo: childText(entry, 'LOGOURL'),
     });
     if (!kept) {
-      reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
+      reportOutcome(app.feedback, { kind: 'failure', reason: SHELL.storageRefused });
       return;
     }
   }

@@ -1,11 +1,12 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { OFFLINE_NOTICE } from '../../shell/connectivity';
+
 import { holdWhile } from '../../shared/hold-while';
 import { DOWNLOAD_CODE } from './download-code-texts';
 import { UI } from '../../platform/ui/texts';
 import { activeLocale } from '../../locale/texts';
+import { SHELL } from '../../shell/texts';
 
 const FORM = 'download-code';
 
@@ -36,7 +37,7 @@ function build(section: HTMLElement): HTMLFormElement {
 const lookUp = (app: App, screen: ScreenInstance, typed: string): Promise<void> =>
   import('./code-lookup').then(
     ({ lookUp: look }) => look(app, screen, typed),
-    () => app.feedback.notify(OFFLINE_NOTICE),
+    () => app.feedback.notify(SHELL.offline),
   );
 
 export const downloadCode: ScreenDefinition = {
