@@ -7,7 +7,7 @@ export const language = (tag: string): string => tag.split('-')[0]?.toLowerCase(
  * texts for, the default one included; null keeps the default locale.
  */
 export function askedLocale(named: string | null, languages: readonly string[]): string | null {
-  const tag =
-    named || languages.find((t) => [DEFAULT_LANGUAGE, ...TRANSLATED].includes(language(t)));
+  if (named) return named;
+  const tag = languages.find((t) => [DEFAULT_LANGUAGE, ...TRANSLATED].includes(language(t)));
   return tag === undefined || language(tag) === DEFAULT_LANGUAGE ? null : tag;
 }

@@ -2,8 +2,11 @@ import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 
-import { DOWNLOAD_CODE } from './download-code-texts';
 import { SHELL } from '../../shell/texts';
+import { texts } from '../../locale/texts';
+
+// The lookup's one text, in its own chunk beside the first screen's.
+const LOOKUP = texts('code-lookup', { unknownCode: 'Invalid download code' });
 
 /** Looks the typed code up in the catalogue; a match is kept as the brand profile, then login. */
 export async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
@@ -28,6 +31,6 @@ export async function lookUp(app: App, screen: ScreenInstance, typed: string): P
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
   if (app.store.brandProfile().download_code !== typed) {
-    app.feedback.systemAlert(DOWNLOAD_CODE.unknownCode);
+    app.feedback.systemAlert(LOOKUP.unknownCode);
   } else if (screen.isTop()) app.nav.open('login');
 }

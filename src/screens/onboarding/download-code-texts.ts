@@ -4,5 +4,4 @@ import { texts } from '../../locale/texts';
 export const DOWNLOAD_CODE = texts('download-code', {
   heading: 'Download Code',
   field: 'Enter Download Code',
-  unknownCode: 'Invalid download code',
 });
