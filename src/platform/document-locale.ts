@@ -1,4 +1,2 @@
-/** The locale the page's address names (`?locale=`), if any. */
-export const namedLocale = (): string | null => new URLSearchParams(location.search).get('locale');
-
-export const phoneLanguages = (): readonly string[] => navigator.languages;
+/** The locale the page's address names (`?locale=`); empty when it names none. */
+export const namedLocale = (): string => new URLSearchParams(location.search).get('locale') ?? '';

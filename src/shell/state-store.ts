@@ -90,10 +90,11 @@ export interface StateStoreDeps {
 }
 
 /** The reason a failure dialog gives when the phone would not keep what was asked. */
+export const storageRefusedReason = (): string => SHELL.storageRefused;
 
 export class StorageRefused extends Error {
   constructor() {
-    super(SHELL.storageRefused);
+    super(storageRefusedReason());
     this.name = 'StorageRefused';
   }
 }

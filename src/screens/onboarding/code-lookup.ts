@@ -1,8 +1,8 @@
+import { storageRefusedReason } from '../../shell/state-store';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 
-import { SHELL } from '../../shell/texts';
 import { texts } from '../../locale/texts';
 
 // The lookup's one text, in its own chunk beside the first screen's.
@@ -25,7 +25,7 @@ export async function lookUp(app: App, screen: ScreenInstance, typed: string): P
       logo: childText(entry, 'LOGOURL'),
     });
     if (!kept) {
-      reportOutcome(app.feedback, { kind: 'failure', reason: SHELL.storageRefused });
+      reportOutcome(app.feedback, { kind: 'failure', reason: storageRefusedReason() });
       return;
     }
   }

@@ -7,11 +7,10 @@ import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess, type Outcome } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { isSessionRecord } from '../../shell/state-store';
+import { isSessionRecord, storageRefusedReason } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
 import { ONBOARDING } from './texts';
-import { SHELL } from '../../shell/texts';
 
 /** Our own wording: an acceptance without a member to act for cannot begin a session. */
 export const REASON_NO_MEMBER = ONBOARDING.noMember;
@@ -34,7 +33,7 @@ async function logIn(app: App, accountid: string, password: string): Promise<Out
     return { kind: 'failure', reason: REASON_NO_MEMBER };
   }
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
-    return { kind: 'failure', reason: SHELL.storageRefused };
+    return { kind: 'failure', reason: storageRefusedReason() };
   }
   return outcome;
 }

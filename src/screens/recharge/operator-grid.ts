@@ -1,9 +1,9 @@
+import { storageRefusedReason } from '../../shell/state-store';
 import { el } from '../../platform/ui/el';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 import { operatorPicture } from '../../shared/operator-picture';
-import { SHELL } from '../../shell/texts';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';
@@ -14,7 +14,7 @@ function operatorTile(app: App, operator: Element): HTMLButtonElement {
     const kept =
       app.store.writePlain('op_name', label.textContent) && app.store.writePlain('op_id', id);
     if (kept) app.nav.open('mobile-recharge');
-    else reportOutcome(app.feedback, { kind: 'failure', reason: SHELL.storageRefused });
+    else reportOutcome(app.feedback, { kind: 'failure', reason: storageRefusedReason() });
   };
   return el(
     'button',
