@@ -41,8 +41,16 @@ interface Acting {
 function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
     field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
-  const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
-  const reject = el('button', { type: 'submit', name: 'reject', class: 'reject' }, 'reject');
+  const approve = el(
+    'button',
+    { type: 'submit', name: 'approve', class: 'approve' },
+    FUNDS.approveButton,
+  );
+  const reject = el(
+    'button',
+    { type: 'submit', name: 'reject', class: 'reject' },
+    FUNDS.rejectButton,
+  );
   const form = el(
     'form',
     { name: 'manage_down_fund_request' },

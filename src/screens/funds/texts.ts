@@ -12,6 +12,8 @@ export const FUNDS = texts('funds', {
   noteRow: 'Note : ',
   approvedAmount: 'Approved Amount',
   remark: 'Remark',
+  approveButton: 'approved',
+  rejectButton: 'reject',
   approvedAmountNeeded: 'Please enter valid Approved Amount.',
   noteNeeded: 'Please enter Action Note.',
   amountRow: 'Amount : ',

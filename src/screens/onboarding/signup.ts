@@ -55,7 +55,7 @@ export const signup: ScreenDefinition = {
       name: 'mobile',
       type: 'tel',
       inputmode: 'numeric',
-      placeholder: 'mobile',
+      placeholder: ONBOARDING.mobilePlaceholder,
       required: true,
     });
     checkInt(mobile);

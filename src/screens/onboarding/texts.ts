@@ -16,6 +16,7 @@ export const ONBOARDING = texts('onboarding', {
   name: 'Name',
   email: 'Email',
   mobileNumber: 'Mobile Number',
+  mobilePlaceholder: 'mobile',
   signupTitle: 'Signup',
   haveAccount: 'Already have an account?',
   submit: 'Submit',
