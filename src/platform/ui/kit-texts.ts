@@ -8,4 +8,6 @@ export const KIT = texts('kit', {
   back: 'Back',
   show: 'Show',
   hide: 'Hide',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
 });
