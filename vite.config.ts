@@ -14,6 +14,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The service's clients, which the first screen shows without and every request needs.
+const SERVICE =
+  /[\\/]src[\\/](service[\\/](web-service|web-command-channel|web-directory-client|form-encoding|reply-reader|endpoints|busy-exchange|command-builder)|platform[\\/](web-http|xml-text|trusted-types))\.ts$/;
+// The credential protection alone, so that opening the stored password waits for nothing else.
+const SEALING = /[\\/]src[\\/]platform[\\/](web-sealing|credential-key|sealing-store|base64)\.ts$/;
+// Home's start-up requests, which a logged-in start sends before home's own code has come.
+const HOME_REQUESTS = /[\\/]src[\\/]screens[\\/]recharge[\\/]home-requests\.ts$/;
 const PHONE_SHELL =
   /[\\/](node_modules[\\/]@capacitor|node_modules[\\/]@aparajita|src[\\/]platform[\\/]native)[\\/]/;
 
@@ -80,6 +87,9 @@ export default defineConfig(({ command }) => {
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
+              { name: 'service', test: kit.apart(SERVICE) },
+              { name: 'web-sealing', test: kit.apart(SEALING) },
+              { name: 'home-requests', test: kit.apart(HOME_REQUESTS) },
               { name: 'screen-kit', test: kit.inKit, minShareCount: 2 },
               // Only the native shell loads these; the web build never asks for the chunk.
               { name: 'phone-shell', test: PHONE_SHELL },

@@ -72,37 +72,51 @@ describe('homeFiles', () => {
     fileName,
     isEntry: false,
     imports: [],
-    facadeModuleId: null,
+    moduleIds: [],
     viteMetadata: { importedCss: new Set<string>() },
     ...more,
   });
 
-  it("names the password's protection first, then home's area, their shared chunks and sheets", () => {
+  it("names start-up's own first, then the password's protection, home's requests and area, each after what it imports", () => {
     const bundle = {
-      entry: chunk('assets/index-1.js', { isEntry: true }),
+      entry: chunk('assets/index-1.js', {
+        isEntry: true,
+        moduleIds: ['/app/src/platform/idle.ts', '/app/src/main.ts'],
+        viteMetadata: { importedCss: new Set(['assets/index-1.css']) },
+      }),
       recharge: chunk('assets/recharge-1.js', {
-        facadeModuleId: '/app/src/screens/recharge/index.ts',
-        imports: ['assets/index-1.js', 'assets/kit-1.js'],
+        moduleIds: ['/app/src/screens/recharge/home.ts', '/app/src/screens/recharge/index.ts'],
+        imports: ['assets/index-1.js', 'assets/kit-1.js', 'assets/home-requests-1.js'],
         viteMetadata: { importedCss: new Set(['assets/recharge-1.css']) },
       }),
+      requests: chunk('assets/home-requests-1.js', {
+        moduleIds: ['/app/src/screens/recharge/home-requests.ts'],
+        imports: ['assets/service-1.js'],
+      }),
+      service: chunk('assets/service-1.js', {
+        moduleIds: ['/app/src/service/web-service.ts'],
+      }),
       sealing: chunk('assets/web-sealing-1.js', {
-        facadeModuleId: '/app/src/platform/web-sealing.ts',
+        moduleIds: ['/app/src/platform/base64.ts', '/app/src/platform/web-sealing.ts'],
       }),
       kit: chunk('assets/kit-1.js', {
         viteMetadata: { importedCss: new Set(['assets/kit-1.css']) },
       }),
       reports: chunk('assets/reports-1.js', {
-        facadeModuleId: '/app/src/screens/reports/index.ts',
+        moduleIds: ['/app/src/screens/reports/index.ts'],
         imports: ['assets/kit-1.js'],
       }),
-      sheet: { type: 'asset', fileName: 'assets/index-1.css' },
     };
     expect(homeFiles(bundle as unknown as Parameters<typeof homeFiles>[0])).toEqual([
+      '/assets/index-1.js',
+      '/assets/index-1.css',
       '/assets/web-sealing-1.js',
-      '/assets/recharge-1.js',
-      '/assets/recharge-1.css',
+      '/assets/service-1.js',
+      '/assets/home-requests-1.js',
       '/assets/kit-1.js',
       '/assets/kit-1.css',
+      '/assets/recharge-1.js',
+      '/assets/recharge-1.css',
     ]);
   });
 });

@@ -18,26 +18,42 @@ export function moveStylesheetsAfterScreens(html: string): string {
 
 const HOME_FILES = 'const homeFiles = [];';
 // What a logged-in start needs at once besides the start-up chunk: the credential protection
-// home opens the stored password with (first: its key has the longest way), and home's area.
-// The side panel is left to home's menu, so it takes no connection from these.
-const HOME_NEEDS = ['/src/platform/web-sealing.ts', '/src/screens/recharge/index.ts'];
+// home opens the stored password with (first: its key has the longest way), home's requests
+// with the service's clients they go through, and home's area. The side panel is left to
+// home's menu, so it takes no connection from these.
+const HOME_NEEDS = [
+  '/src/main.ts',
+  '/src/platform/web-sealing.ts',
+  '/src/screens/recharge/home-requests.ts',
+  '/src/screens/recharge/index.ts',
+];
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-/** The chunks of those modules, the chunks they share, and their sheets. */
+/**
+ * The chunks of those modules in that order, each after the chunks it imports, with their
+ * sheets. Start-up's own come first: on a line of few connections, what is asked first comes
+ * first, and home's requests can leave only once start-up and the service's clients run.
+ */
 export function homeFiles(bundle: Bundle): string[] {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-  const needed = HOME_NEEDS.flatMap((module) =>
-    chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(module) === true),
-  );
-  const shared = chunks.filter(
-    (chunk) => !chunk.isEntry && needed.some((need) => need.imports.includes(chunk.fileName)),
-  );
-  const files = [...needed, ...shared].flatMap((chunk) => [
-    chunk.fileName,
-    ...(chunk.viteMetadata?.importedCss ?? []),
-  ]);
-  return [...new Set(files)].map((name) => `/${name}`);
+  const files: string[] = [];
+  const seen = new Set<Chunk>();
+  const add = (chunk: Chunk): void => {
+    if (seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) {
+      const imported = chunks.find((other) => other.fileName === name);
+      if (imported) add(imported);
+    }
+    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []));
+  };
+  for (const module of HOME_NEEDS) {
+    const chunk = chunks.find((candidate) => candidate.moduleIds.some((id) => id.endsWith(module)));
+    if (chunk) add(chunk);
+  }
+  return files.map((name) => `/${name}`);
 }
 
 /**

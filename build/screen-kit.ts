@@ -5,7 +5,12 @@ import type { Plugin } from 'vite';
  * handful of tiny ones: fewer requests when an area opens, and a shorter list for start-up to
  * name. Start-up's own modules stay where they are, so the first screen carries none of them.
  */
-export function screenKit(): { plugin: Plugin; inKit: (id: string) => boolean } {
+export function screenKit(): {
+  plugin: Plugin;
+  inKit: (id: string) => boolean;
+  /** Modules of `pattern` that start-up does not import: a chunk of their own for them. */
+  apart: (pattern: RegExp) => (id: string) => boolean;
+} {
   const startUp = new Set<string>();
   const plugin: Plugin = {
     name: 'kelvari-screen-kit',
@@ -22,5 +27,6 @@ export function screenKit(): { plugin: Plugin; inKit: (id: string) => boolean } 
     },
   };
   const inKit = (id: string): boolean => /[\\/]src[\\/]/.test(id) && !startUp.has(id);
-  return { plugin, inKit };
+  const apart = (pattern: RegExp) => (id: string) => pattern.test(id) && !startUp.has(id);
+  return { plugin, inKit, apart };
 }

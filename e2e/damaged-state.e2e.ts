@@ -73,24 +73,35 @@ async function refusedLogin(page: Page): Promise<void> {
   expect(await stored(page, session)).toEqual([null, null, null]);
 }
 
-/** Started, something shown, and either a whole session on home or no session at all. */
+/**
+ * Started, something shown, and either a whole session on home or no session at all, once the
+ * app has settled: a session found unusable ends on home while login is still on its way.
+ */
 async function startedSoundly(page: Page, label: string): Promise<string | null> {
   await expect(page.locator('html'), label).toHaveAttribute('data-app', 'started');
   await expect(top(page), label).toBeVisible();
   await expect(top(page).locator('h1, .navbar-title, input').first(), label).toBeVisible();
-  const name = await top(page).getAttribute('data-page');
-  const [flag, record] = await stored(page, ['loggedIn', 'loggedInUser']);
-  const whole = (() => {
-    try {
-      const user = (JSON.parse(record ?? 'null') as { User?: unknown } | null)?.User;
-      return typeof user === 'object' && user !== null;
-    } catch {
-      return false;
-    }
-  })();
-  if (name === 'home') expect(flag !== null && whole, label).toBe(true);
-  else expect(flag === null || flag === '' || whole, label).toBe(true);
-  return name;
+  const look = () =>
+    page.evaluate(() => {
+      const shown = document.querySelector('#main-view > section.page:not([hidden])');
+      const flag = localStorage.getItem('loggedIn');
+      const whole = (() => {
+        try {
+          const record = JSON.parse(localStorage.getItem('loggedInUser') ?? 'null') as {
+            User?: unknown;
+          } | null;
+          return typeof record?.User === 'object' && record.User !== null;
+        } catch {
+          return false;
+        }
+      })();
+      const name = shown?.getAttribute('data-page') ?? null;
+      const sound =
+        name === 'home' ? flag !== null && whole : flag === null || flag === '' || whole;
+      return { name, sound };
+    });
+  await expect.poll(async () => (await look()).sound, { message: label }).toBe(true);
+  return (await look()).name;
 }
 
 for (const [damage, value] of DAMAGE) {

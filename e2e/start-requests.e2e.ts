@@ -73,8 +73,17 @@ const AREAS = [
   'info.css',
   'choosers.js',
 ];
-const START = ['/', 'index.js', 'index.css', '/service/homes/app_get_configs'];
+const START = [
+  '/',
+  'index.js',
+  'index.css',
+  'service.js',
+  'rolldown-runtime.js',
+  '/service/homes/app_get_configs',
+];
 const IDLE = [
+  'web-sealing.js',
+  'home-requests.js',
   'push-start.js',
   'feedback-views.js',
   'feedback-views.css',
@@ -115,7 +124,37 @@ test("a logged-in start asks for each file once, and home's requests side by sid
     `/service/sms_transaction/longcode.php?mode=GPRS&ace_msg=${DEMO.downloadCode}%20BAL&accountid=${DEMO.accountid}&password=${DEMO.password}`,
     '/service/get_operators.php?un=KZQ&service=1',
   ]);
+  // A member already logged in has no download code to look up.
+  expect(asked.map(named)).not.toContain('code-lookup.js');
   test.info().annotations.push({ type: 'requests', description: asked.join('\n') });
+});
+
+test("a logged-in start sends home's requests while home's code has not come", async ({ page }) => {
+  await toHome(page);
+  // The login's own home is done before the start is watched.
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
+  const sent: string[] = [];
+  let operatorsAsked: () => void = () => undefined;
+  const operators = new Promise<void>((resolve) => (operatorsAsked = resolve));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/service/')) return;
+    sent.push(path + new URL(request.url()).search);
+    if (path.endsWith('/get_operators.php')) operatorsAsked();
+  });
+  // Home's code comes only once its requests have gone: waiting for it, they would never go.
+  await page.route('**/assets/recharge-*.js', async (route) => {
+    await operators;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
+  expect(sent.filter((path) => /longcode|get_operators/.test(path))).toEqual([
+    `/service/sms_transaction/longcode.php?mode=GPRS&ace_msg=${DEMO.downloadCode}%20BAL&accountid=${DEMO.accountid}&password=${DEMO.password}`,
+    '/service/get_operators.php?un=KZQ&service=1',
+  ]);
 });
 
 test.describe('with the offline worker', () => {
@@ -166,6 +205,9 @@ test.describe('with the offline worker', () => {
       'index.js',
       'index.css',
       'web-sealing.js',
+      'home-requests.js',
+      'service.js',
+      'rolldown-runtime.js',
       'recharge.js',
       'recharge.css',
       'screen-kit.js',

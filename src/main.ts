@@ -5,14 +5,12 @@ import { closeTopModal } from './platform/ui/modal-stack';
 import { createWebFeedback } from './platform/ui/web-feedback';
 import { inNativeShell } from './platform/native-shell';
 import type { Platform } from './platform/platform';
-import { createWebHttp } from './platform/web-http';
 import { savesData } from './platform/web-network';
 import { webPlatform } from './platform/web-platform';
 import { retryingLoad } from './platform/module-retry';
 import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
 import { downloadCode } from './screens/onboarding/download-code';
-import { createCommandChannel } from './service/web-command-channel';
-import { createDirectoryClient } from './service/web-directory-client';
+import { lazyService } from './service/lazy-service';
 import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { loadChoosers } from './shell/page-hook';
@@ -34,14 +32,29 @@ function mainView(): HTMLElement {
 
 const freshImport = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
-/** A logged-in start hides the shipped screen until home has taken its place, or cannot. */
+type ServiceModule = typeof import('./service/web-service');
+const isServiceModule = (module: unknown): module is ServiceModule =>
+  typeof module === 'object' && module !== null && 'createWebService' in module;
+
+const homeRequests = () => import('./screens/recharge/home-requests');
+
+/**
+ * A logged-in start hides the shipped screen until home has taken its place, or cannot; then
+ * what the start sent for home is not kept for a later one.
+ */
 function revealAfterHome(): void {
   const html = document.documentElement;
   if (html.dataset['start'] !== 'home') return;
   const reveal = (): void => {
     delete html.dataset['start'];
   };
-  AREAS.recharge.load().then(reveal, reveal);
+  AREAS.recharge.load().then(reveal, () => {
+    reveal();
+    void homeRequests().then(
+      (m) => m.takeSentAtStart(),
+      () => undefined,
+    );
+  });
 }
 
 function start(platform: Platform): void {
@@ -50,15 +63,32 @@ function start(platform: Platform): void {
     loadOnce(() => import('./platform/ui/feedback-views')),
   );
   const store = createStateStore(platform.stores);
-  const { http, bridge } = heldAfterEnd(createWebHttp(), platform.bridge);
-  const service = { http, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy };
+  // A member still logged in goes home, whose first request needs the stored password: the key
+  // that opens it is the longest way, so it starts before anything else.
+  const loggedIn = store.isLoggedIn();
+  if (loggedIn) void store.storedPassword();
+  const ending = heldAfterEnd(platform.bridge);
+  const { bridge } = ending;
+  // The service's code is asked for by the first request, which the first screen makes at once.
+  const serviceModule = retryingLoad(
+    () => import('./service/web-service'),
+    isServiceModule,
+    freshImport,
+  );
+  const service = lazyService(
+    loadOnce(() =>
+      serviceModule().then(({ createWebService }) =>
+        createWebService({ hold: ending.hold, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy }),
+      ),
+    ),
+    feedback.busy,
+  );
   const root = mainView();
   const shell = createShell({
     root,
     feedback,
     store,
-    channel: createCommandChannel(service),
-    directory: createDirectoryClient(service),
+    ...service,
     network: platform.network,
     defaultImage: SETTINGS.DefaultProfileImage,
   });
@@ -89,9 +119,13 @@ function start(platform: Platform): void {
     );
   });
 
-  // A member still logged in goes home, which asks for the stored password at once: the key
-  // that opens it starts loading now, beside home's code.
-  if (store.isLoggedIn()) void store.storedPassword();
+  // Home's requests go out as soon as that password is open, beside home's code, which takes
+  // them when it comes.
+  if (loggedIn && shell.app.isOnline())
+    void homeRequests().then(
+      (m) => m.sendAtStart(shell.app),
+      () => undefined,
+    );
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
     const load = retryingLoad<AreaModule>(() => area.load(), isAreaModule, freshImport);
@@ -117,7 +151,8 @@ function start(platform: Platform): void {
     ...(saving
       ? []
       : [
-          () => import('./screens/onboarding/code-lookup'),
+          // The download code's lookup is of no use to a member already logged in.
+          ...(loggedIn ? [] : [() => import('./screens/onboarding/code-lookup')]),
           ...Object.values(AREAS).map((area) => () => area.load()),
           loadChoosers,
         ]),

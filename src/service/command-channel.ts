@@ -34,6 +34,9 @@ export interface CommandRequest {
   readonly body: FormFields;
 }
 
+/** The commands that show the busy indicator from sending until their outcome. */
+export const SHOWS_BUSY: ReadonlySet<Command['sub']> = new Set(['LGN', 'BAL', 'AMT', 'PSW']);
+
 export interface CommandChannel {
   /** Sends a written command; shows the busy indicator for LGN, BAL, AMT and PSW. Never rejects. */
   send(request: CommandRequest): Promise<Outcome>;

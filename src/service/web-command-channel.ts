@@ -1,7 +1,7 @@
 import type { HttpClient, HttpRequest } from '../platform/http';
 import type { BusyIndicator } from '../platform/ui/feedback';
 import { exchangeShowingBusy } from './busy-exchange';
-import type { Command, CommandChannel } from './command-channel';
+import { SHOWS_BUSY, type CommandChannel } from './command-channel';
 import type { Outcome } from './command-reply';
 import { ENDPOINTS } from './endpoints';
 import { encodeForm, encodePairs } from './form-encoding';
@@ -13,8 +13,6 @@ export interface CommandChannelDeps {
   readonly baseUrl: string;
   readonly busy: BusyIndicator;
 }
-
-const BUSY_COMMANDS: ReadonlySet<Command['sub']> = new Set(['LGN', 'BAL', 'AMT', 'PSW']);
 
 export function createCommandChannel(deps: CommandChannelDeps): CommandChannel {
   function exchange(request: HttpRequest, busy: boolean): Promise<Outcome> {
@@ -31,7 +29,7 @@ export function createCommandChannel(deps: CommandChannelDeps): CommandChannel {
       const url = `${deps.baseUrl}${ENDPOINTS.command.path}?${encodePairs(request.query)}`;
       return exchange(
         { method: 'POST', url, body: encodeForm(request.body) },
-        BUSY_COMMANDS.has(request.sub),
+        SHOWS_BUSY.has(request.sub),
       );
     },
     post(endpoint, fields, options) {

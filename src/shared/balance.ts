@@ -1,6 +1,7 @@
 import { renderRichText } from '../platform/ui/rich-text';
 import { buildCommand } from '../service/command-builder';
 import type { Credentials } from '../service/command-channel';
+import type { Outcome } from '../service/command-reply';
 import type { App } from '../shell/app-shell';
 import { valueText } from '../service/value-text';
 import { reportOutcome } from './outcome-feedback';
@@ -11,7 +12,16 @@ export async function showBalance(
   credentials: Credentials,
   area: HTMLElement,
 ): Promise<void> {
-  const outcome = await app.channel.send(buildCommand({ sub: 'BAL' }, credentials));
+  await showBalanceReply(app, app.channel.send(buildCommand({ sub: 'BAL' }, credentials)), area);
+}
+
+/** Shows the fragment of a `BAL` already sent. */
+export async function showBalanceReply(
+  app: App,
+  sent: Promise<Outcome>,
+  area: HTMLElement,
+): Promise<void> {
+  const outcome = await sent;
   reportOutcome(app.feedback, outcome, {
     toastOn: 'none',
     silentFailure: true,

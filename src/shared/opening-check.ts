@@ -22,12 +22,16 @@ export async function usableCredentials(
   screen: ScreenInstance,
 ): Promise<Credentials | null> {
   const credentials = await app.store.credentials();
-  if (credentials !== null) return credentials;
+  if (credentials === null) leaveUnusableSession(app, screen);
+  return credentials;
+}
+
+/** Ends a session whose credentials cannot be made, tells the member once and leads on. */
+export function leaveUnusableSession(app: App, screen: ScreenInstance): void {
   const brandGone = app.store.brandProfile().keyword === null;
   app.store.endSession();
   void app.feedback.appDialog(brandGone ? BRAND_UNREADABLE : SESSION_UNUSABLE);
   if (screen.isTop()) app.nav.openAfterOpening(brandGone ? 'download-code' : 'login');
-  return null;
 }
 
 export interface OpeningNeeds {

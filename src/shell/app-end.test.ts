@@ -12,9 +12,10 @@ function setUp() {
   const reply = new Promise<HttpResult>((resolve) => (release = resolve));
   const send = vi.fn(() => reply);
   const exitApp = vi.fn();
-  const ended = heldAfterEnd({ send }, { exitApp, onBackKey: vi.fn(), onDeviceReady: vi.fn() });
+  const ended = heldAfterEnd({ exitApp, onBackKey: vi.fn(), onDeviceReady: vi.fn() });
+  const http = ended.hold({ send });
   const settled: HttpResult[] = [];
-  const ask = () => void ended.http.send(REQUEST).then((result) => settled.push(result));
+  const ask = () => void http.send(REQUEST).then((result) => settled.push(result));
   return { release, send, exitApp, ended, settled, ask };
 }
 

@@ -6,17 +6,18 @@ import type { HttpClient } from '../platform/http';
  * lives on, so from the end every exchange is held back for good: a late reply can show nothing,
  * store no session and open no screen in an app that is gone.
  */
-export function heldAfterEnd(
-  http: HttpClient,
-  bridge: DeviceBridge,
-): { readonly http: HttpClient; readonly bridge: DeviceBridge } {
+export function heldAfterEnd(bridge: DeviceBridge): {
+  readonly bridge: DeviceBridge;
+  /** The client's exchanges, held from the end on; the client may come after the bridge. */
+  hold: (http: HttpClient) => HttpClient;
+} {
   let ended = false;
   const never = new Promise<never>(() => undefined);
   return {
-    http: {
+    hold: (http) => ({
       send: (request) =>
         ended ? never : http.send(request).then((result) => (ended ? never : result)),
-    },
+    }),
     bridge: {
       onDeviceReady: (handler) => bridge.onDeviceReady(handler),
       onBackKey: (handler) => bridge.onBackKey(handler),

@@ -7,8 +7,9 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { showBalance } from '../../shared/balance';
-import { usableCredentials } from '../../shared/opening-check';
+import { showBalanceReply } from '../../shared/balance';
+import { leaveUnusableSession } from '../../shared/opening-check';
+import { sendHomeRequests, takeSentAtStart, type HomeRequests } from './home-requests';
 import { showOperators } from './operator-grid';
 import { searchOperators } from './operator-search';
 import './recharge.css';
@@ -51,16 +52,18 @@ async function loadDashboard(
   app: App,
   screen: ScreenInstance,
   parts: { readonly balance: HTMLElement; readonly grid: HTMLElement },
+  sent: Promise<HomeRequests>,
 ): Promise<void> {
-  const { balance, grid } = parts;
+  const { member, credentials, balance, operators } = await sent;
   // Logged out, home still shows the operators; a session that cannot be used leads to login.
-  const credentials = app.store.isLoggedIn() ? await usableCredentials(app, screen) : null;
-  if (credentials !== null) void showBalance(app, credentials, balance);
-  await showOperators(app, grid);
+  if (member && credentials === null) leaveUnusableSession(app, screen);
+  if (balance !== null) void showBalanceReply(app, balance, parts.balance);
+  showOperators(app, parts.grid, await operators);
 }
 
 export const home: ScreenDefinition = {
   init(screen, app) {
+    const sent = takeSentAtStart();
     const balance = el('div', { class: 'balance', 'aria-live': 'polite' });
     const grid = el('div', { class: 'operator-grid' });
     const search = el('input', {
@@ -98,6 +101,7 @@ export const home: ScreenDefinition = {
       ),
       accountToolbar(app, 'home', 'password'),
     );
-    if (app.checkConnectivity()) void loadDashboard(app, screen, { balance, grid });
+    if (app.checkConnectivity())
+      void loadDashboard(app, screen, { balance, grid }, sent ?? sendHomeRequests(app));
   },
 };

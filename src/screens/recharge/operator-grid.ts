@@ -1,5 +1,6 @@
 import { storageRefusedReason } from '../../shell/state-store';
 import { el } from '../../platform/ui/el';
+import type { DirectoryOutcome } from '../../service/directory-client';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
@@ -25,15 +26,7 @@ function operatorTile(app: App, operator: Element): HTMLButtonElement {
 }
 
 /** Fills the grid with one tile per operator, in the list's order; an empty list keeps it. */
-export async function showOperators(app: App, grid: HTMLElement): Promise<void> {
-  const outcome = await app.directory.fetch(
-    'operators',
-    [
-      ['un', 'KZQ'],
-      ['service', '1'],
-    ],
-    { busy: false },
-  );
+export function showOperators(app: App, grid: HTMLElement, outcome: DirectoryOutcome): void {
   const doc = documentOrReport(app.feedback, outcome);
   if (doc === null) return;
   const tiles = findElements(doc, 'OPERATOR').map((operator) => operatorTile(app, operator));
