@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebHttp } from './web-http';
-import { HTTP } from './http-texts';
+import { createWebHttp, HTTP } from './web-http';
 
 interface Call {
   readonly url: string;

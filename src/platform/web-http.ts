@@ -1,5 +1,11 @@
 import type { HttpClient, HttpRequest, HttpResult } from './http';
-import { HTTP } from './http-texts';
+import { texts } from '../locale/texts';
+
+/** Why a reply could not be read, in our own words (the standard reason phrases are the protocol's). */
+export const HTTP = texts('http', {
+  tooLarge: 'Reply too large',
+  notUtf8: 'Reply is not valid UTF-8',
+});
 
 export interface WebHttpOptions {
   readonly fetch?: typeof fetch;

@@ -2,8 +2,7 @@ import { listRecords } from './list-records';
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { isSuccess, type Outcome } from './command-reply';
-import { readCommandOutcome } from './reply-reader';
-import { REPLY } from './texts';
+import { readCommandOutcome, REPLY } from './reply-reader';
 
 const ok = (body: string, status = 200, statusText = 'OK'): HttpResult => ({
   kind: 'response',

@@ -1,9 +1,14 @@
 import type { HttpResult } from '../platform/http';
 import type { CommandReply, Outcome } from './command-reply';
 import { shownText } from './value-text';
-import { REPLY } from './texts';
+import { texts } from '../locale/texts';
 
 /** Our own wording: the engine's parse messages quote the body, which must never be shown. */
+export const REPLY = texts('reply', {
+  empty: 'Unexpected end of JSON input',
+  notJson: 'Reply is not valid JSON',
+  notObject: 'Reply is not a JSON object',
+});
 
 /** A 2xx reply whose body is a JSON object is a reply; everything else is a failure. */
 export function readCommandOutcome(result: HttpResult): Outcome {
