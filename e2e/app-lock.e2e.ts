@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { everythingStored, expect, logIn, test, top, typeCode } from './journeys';
+import {
+  everythingStored,
+  expect,
+  freshMember,
+  logIn,
+  setFault,
+  test,
+  toast,
+  top,
+  topUp,
+  typeCode,
+} from './journeys';
 
 const lockSheet = (page: Page) => page.locator('dialog.app-lock[open]');
 
@@ -34,11 +45,15 @@ async function away(page: Page, minutes: number): Promise<void> {
   });
 }
 
-test('the app lock asks for the phone’s screen lock after five minutes away, and sends nothing', async ({
-  page,
-  baseURL,
-}) => {
-  // A credential needs a host name: the journey comes by localhost, and lets it read the service.
+/**
+ * A credential needs a host name: the app comes by localhost, with a clock of the journey's own
+ * and a phone authenticator, and is let read the service. Logged in, the lock is turned on.
+ */
+async function lockTurnedOn(
+  page: Page,
+  baseURL: string | undefined,
+  member: { accountid: string; password: string },
+) {
   const service = new URL('service/', baseURL).href;
   const origin = (baseURL ?? '').replace('127.0.0.1', 'localhost').replace(/\/$/, '');
   await page.route(`${service}**`, async (route) => {
@@ -48,13 +63,11 @@ test('the app lock asks for the phone’s screen lock after five minutes away, a
       headers: { ...response.headers(), 'access-control-allow-origin': origin },
     });
   });
-  const sent: string[] = [];
-  page.on('request', (r) => sent.push(`${r.url()} ${r.postData() ?? ''}`));
   await page.clock.install();
-  const { cdp, authenticatorId } = await virtualAuthenticator(page);
+  const authenticator = await virtualAuthenticator(page);
   await page.goto(`${origin}/`);
   await typeCode(page, DEMO.downloadCode);
-  await logIn(page, DEMO.accountid, DEMO.password);
+  await logIn(page, member.accountid, member.password);
   await expect(top(page)).toHaveAttribute('data-page', 'home');
   await top(page).getByRole('button', { name: 'Password' }).click();
 
@@ -64,6 +77,16 @@ test('the app lock asks for the phone’s screen lock after five minutes away, a
   await expect(toggle).not.toBeChecked();
   await toggle.check();
   await expect(toggle).toBeChecked();
+  return authenticator;
+}
+
+test('the app lock asks for the phone’s screen lock after five minutes away, and sends nothing', async ({
+  page,
+  baseURL,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(`${r.url()} ${r.postData() ?? ''}`));
+  const { cdp, authenticatorId } = await lockTurnedOn(page, baseURL, DEMO);
   const setting = await page.evaluate(() => localStorage.getItem('kelvari_app_lock'));
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials).toHaveLength(1);
@@ -123,4 +146,43 @@ test('without a phone authenticator the lock is not offered', async ({ page }) =
   await top(page).getByRole('button', { name: 'Password' }).click();
   await expect(top(page).locator('form[name="change-password"]')).toBeVisible();
   await expect(top(page).locator('.app-lock-setting')).toBeHidden();
+});
+
+test('a top-up outcome that comes while the app is locked shows nothing over the lock, and all of it once unlocked', async ({
+  page,
+  baseURL,
+}) => {
+  const member = await freshMember(page, { password: 'locked 1', balance: '50' });
+  await lockTurnedOn(page, baseURL, member);
+  await top(page).getByRole('button', { name: 'Home' }).click();
+  const match = `accountid=${member.accountid}`;
+  await setFault(page, {
+    path: 'sms_transaction/app_recharge.php',
+    kind: 'slow',
+    ms: '1500',
+    match,
+  });
+  const replied = page.waitForResponse((r) => r.url().includes('app_recharge.php'));
+  await topUp(page, 'Arya Mobile', '700135791', '3');
+  await away(page, 5);
+  await expect(lockSheet(page)).toBeVisible();
+  await replied;
+  await setFault(page, { path: 'sms_transaction/app_recharge.php', kind: 'clear', match });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  // Only the lock is in the top layer, and nothing of the outcome is in the page yet.
+  expect(
+    await page
+      .locator('dialog[open]')
+      .evaluateAll((open) => open.map((d) => d.getAttribute('class'))),
+  ).toEqual(['app-lock']);
+  await expect(page.locator('.toast, .notification')).toHaveCount(0);
+
+  await lockSheet(page).getByRole('button', { name: 'Unlock' }).click();
+  await expect(lockSheet(page)).toHaveCount(0);
+  await expect(
+    toast(page, 'Recharge of AFN 3.00 to 700135791 (Arya Mobile) successful.'),
+  ).toBeVisible();
+  await expect(page.locator('dialog.receipt[open] dd').first()).toHaveText('700135791');
 });

@@ -1,6 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, freshMember, test, toast, toHome, top } from './journeys';
+import {
+  appDialog,
+  expect,
+  freshMember,
+  tagServiceRequests,
+  test,
+  toast,
+  toHome,
+  top,
+} from './journeys';
 
 const screen = top;
 const COMMAND = '/service/sms_transaction/longcode.php';
@@ -367,19 +376,27 @@ test.describe('downline fund requests', () => {
     await expect(card(page, first.requester).locator('.state-label')).toHaveText('Pending');
   });
 
-  test('a late detail of another request does not change what is rejected', async ({ page }) => {
+  test('a late detail of another request does not change what is rejected', async ({
+    page,
+  }, info) => {
+    const tag = await tagServiceRequests(page, info.testId);
     const { requests } = await sponsor(page, 'sponsor 2');
     const [first, second] = requests;
     if (first === undefined || second === undefined) throw new Error('two requests');
     const actions = sentTo(page, ACTION);
-    await fault(page, { path: DETAIL, kind: 'slow', ms: '1500', match: `id=${first.id}` });
-    const late = page.waitForResponse((r) => r.url().endsWith(`${DETAIL}?id=${first.id}`));
+    // Sandbox faults are every journey's: with this page's tag after it, the id alone is hit.
+    const match = `id=${first.id}&${tag}`;
+    await fault(page, { path: DETAIL, kind: 'slow', ms: '1500', match });
+    const late = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname.endsWith(DETAIL) && url.searchParams.get('id') === first.id;
+    });
     await view(page, first.requester);
     await page.goBack();
     await view(page, second.requester);
     await expect(screen(page).locator('.navbar-title')).toHaveText(second.requester);
     await late;
-    await fault(page, { path: DETAIL, kind: 'clear', match: `id=${first.id}` });
+    await fault(page, { path: DETAIL, kind: 'clear', match });
 
     await screen(page).getByPlaceholder('Approved Amount').fill('0');
     await screen(page).getByPlaceholder('Remark').fill('Not received');
@@ -399,7 +416,7 @@ test.describe('downline fund requests', () => {
       path: ACTION.slice('/service/'.length),
       kind: 'slow',
       ms: '700',
-      match: `id=${first.id}`,
+      match: tag,
     });
     await remark.focus();
     await page.keyboard.press('Enter');
@@ -407,11 +424,7 @@ test.describe('downline fund requests', () => {
     await expect(toast(page, `Fund request ${first.id} approved.`)).toBeVisible();
     await expect(card(page, first.requester).locator('.state-label')).toHaveText('Approve');
     expect(actions).toHaveLength(2);
-    await fault(page, {
-      path: ACTION.slice('/service/'.length),
-      kind: 'clear',
-      match: `id=${first.id}`,
-    });
+    await fault(page, { path: ACTION.slice('/service/'.length), kind: 'clear', match: tag });
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
   });
 });

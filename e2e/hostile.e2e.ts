@@ -145,6 +145,8 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       rechargeAmount += 1;
       await top(page).locator('input[name="entered_amount"]').fill(String(rechargeAmount));
       await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+      // The question comes once the screen has asked it: up before the outcomes are counted.
+      await expect(appDialog(page)).toBeVisible();
     },
     trigger: (page) => appDialog(page).getByRole('button', { name: 'OK', exact: true }).click(),
   },

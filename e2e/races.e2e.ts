@@ -21,6 +21,8 @@ interface Submit {
   readonly path: string;
   /** Only these requests count (the command endpoint carries every command). */
   readonly sub?: string;
+  /** Only requests whose form body holds these values count (a report's filter, page 1). */
+  readonly fields?: Readonly<Record<string, string>>;
   readonly member?: { readonly downline: number };
   /** Fills the form; the page is where a fresh start or login left it. */
   reach(page: Page, member: { password: string; downline: { mobile: string }[] }): Promise<void>;
@@ -114,7 +116,8 @@ const SUBMITS: Readonly<Record<string, Submit>> = {
       await home(page);
       await top(page).locator('.balance-card button.add').click();
       await expect(top(page)).toHaveAttribute('data-page', 'fund-request');
-      await expect(page.locator('.busy-indicator')).toBeHidden();
+      // The list's answer decides: its cards under "+", or, with none yet, the form instead.
+      await expect(top(page).locator('.list-item, form').first()).toBeVisible();
       // Once the member has requests, the form is one "+" further.
       const add = top(page).locator('button.add[title="Add New Fund Request"]');
       if (await add.isVisible()) await add.click();
@@ -178,10 +181,12 @@ const SUBMITS: Readonly<Record<string, Submit>> = {
     async reach(page) {
       await home(page);
       await top(page).getByRole('button', { name: 'Reports' }).click();
-      await expect(page.locator('.busy-indicator')).toBeHidden();
+      // The member has no top-ups: the empty line says the opening's own page 1 is answered.
+      await expect(top(page).locator('.report-empty')).toBeVisible();
       await top(page).locator('button.filter-open').click();
       await top(page).locator('.filter-popup input[name="recharge_on"]').fill('700');
     },
+    fields: { offset: '1', recharge_on: '700' },
     button: (page) => top(page).locator('.filter-popup').getByRole('button', { name: 'Submit' }),
     field: (page) => top(page).locator('.filter-popup input[name="recharge_on"]'),
   },
@@ -193,6 +198,9 @@ const counted = (page: Page, submit: Submit): Request[] => {
     const url = new URL(request.url());
     if (!url.pathname.endsWith(`/service/${submit.path}`)) return;
     if (submit.sub && !(url.searchParams.get('ace_msg') ?? '').includes(` ${submit.sub}`)) return;
+    const sent = new URLSearchParams(request.postData() ?? '');
+    if (Object.entries(submit.fields ?? {}).some(([name, value]) => sent.get(name) !== value))
+      return;
     seen.push(request);
   });
   return seen;
@@ -233,7 +241,11 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
       const before = requests.length;
       await press(burst === 'two taps' ? submit.button(page) : submit.field(page));
       if (submit.confirms) {
-        // A second Enter lands on the question, whose Cancel has the focus: nothing is sent.
+        // The question comes once the screen has asked it; a second Enter that lands on it
+        // answers its focused Cancel, which frees the button again: nothing is sent then.
+        const asked = async () =>
+          (await appDialog(page).count()) > 0 || (await submit.button(page).isEnabled());
+        await expect.poll(asked, { message: burst }).toBe(true);
         if ((await appDialog(page).count()) === 0) {
           expect(requests.length, burst).toBe(before);
           await submit.button(page).click();

@@ -1,18 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, freshMember, test, toast, toHome, top } from './journeys';
+import {
+  appDialog,
+  expect,
+  freshMember,
+  tagServiceRequests,
+  test,
+  toast,
+  toHome,
+  top,
+} from './journeys';
 
 const REPORT = 'sms_transaction/recharge_reports.php';
 const STATEMENT = 'sms_transaction/get_wallet_statement.php';
-
-// The fault switch is shared by the whole sandbox: one journey at a time here.
-test.describe.configure({ mode: 'serial' });
-
-test.afterEach(async ({ page }) => {
-  for (const path of [REPORT, STATEMENT]) {
-    await page.request.post('/service/__sandbox/fault', { form: { path, kind: 'clear' } });
-  }
-});
 
 async function fault(page: Page, form: Record<string, string>): Promise<void> {
   const response = await page.request.post('/service/__sandbox/fault', { form });
@@ -185,14 +185,19 @@ test.describe('recharge report', () => {
     }
   });
 
-  test('a refused list empties with the toast; a failure keeps the rows', async ({ page }) => {
+  test('a refused list empties with the toast; a failure keeps the rows', async ({
+    page,
+  }, info) => {
+    // The sandbox's faults are every journey's: this one hits this page's requests only.
+    const match = await tagServiceRequests(page, info.testId);
     await openReport(page);
     const firstRow = await rows(page).first().textContent();
-    await fault(page, { path: REPORT, kind: 'http500', match: 'recharge_on=700' });
+    await fault(page, { path: REPORT, kind: 'http500', match });
     let popup = await openFilter(page);
     await top(page).locator('input[name="recharge_on"]').fill('700');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(appDialog(page).locator('.dialog-text')).toHaveText('errorSandbox Failure');
+    await fault(page, { path: REPORT, kind: 'clear', match });
     await appDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(rows(page).first()).toHaveText(firstRow ?? '');
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
@@ -210,17 +215,23 @@ test.describe('recharge report', () => {
 
   test('a new filter while a slow later page is out: that page never shows', async ({ page }) => {
     const unfiltered = 'offset=2&from_date=&to_date=&transaction_status=&recharge_on=';
-    await fault(page, { path: REPORT, kind: 'slow', ms: '2500', match: unfiltered });
+    const isLater = (request: Request) => request.postData()?.includes(unfiltered) === true;
+    // Held in this page until the new filter's rows are shown, so it surely comes after them.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/service/${REPORT}`, async (route) => {
+      if (isLater(route.request())) await released;
+      await route.fallback();
+    });
     await openReport(page);
-    const later = page.waitForResponse(
-      (r) => r.url().endsWith(REPORT) && r.request().postData()?.includes(unfiltered) === true,
-    );
+    const later = page.waitForResponse((r) => r.url().endsWith(REPORT) && isLater(r.request()));
     await scrollToEnd(page);
     await expect(top(page).locator('.more-rows')).toBeVisible();
     const popup = await openFilter(page);
     await pick(page, 'trans-status-type', 'FAIL');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expect(rows(page).first().locator('.chip')).toHaveText('FAIL');
+    release();
     await later;
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -86,7 +86,6 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
       button(SHARED.close, 'close', () => dialog.close()),
     ),
   );
-  showModal(dialog, { transient: true, closeOnBackdrop: true });
-  heading.focus();
+  showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: () => heading.focus() });
   return dialog;
 }

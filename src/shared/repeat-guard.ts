@@ -99,8 +99,10 @@ export async function passRepeatGuard(
       ),
     );
     dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
-    showModal(dialog, { transient: true });
-    dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus();
+    showModal(dialog, {
+      transient: true,
+      onShown: () => dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus(),
+    });
   });
   if (answer === 'check') {
     if (attempt.kind === 'top-up') numberSlot(app).set(attempt.target);

@@ -18,18 +18,22 @@ function goAway(forMs: number): void {
 const sheet = (): HTMLDialogElement | null =>
   document.querySelector<HTMLDialogElement>('dialog.app-lock[open]');
 
-function setUp(options: { on: boolean; verify?: (id: string) => Promise<boolean> }) {
+function setUp(
+  options: { on: boolean; verify?: (id: string) => Promise<boolean> },
+  install = installAppLock,
+) {
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   const fake = createFakeApp();
   if (options.on) turnLockOn(fake.store, 'Y3JlZA==');
   const verify = vi.fn(options.verify ?? (() => Promise.resolve(true)));
-  const lock = installAppLock({ store: fake.store, verify, now: () => clock });
+  const lock = install({ store: fake.store, verify, now: () => clock });
   return { ...fake, lock, verify };
 }
 
 afterEach(() => {
-  document.querySelectorAll('dialog').forEach((d) => d.remove());
+  document.querySelectorAll('dialog, .toast, .notification').forEach((d) => d.remove());
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('app lock', () => {
@@ -77,5 +81,55 @@ describe('app lock', () => {
     shown?.dispatchEvent(cancel);
     expect(cancel.defaultPrevented).toBe(true);
     expect(app.lock.isLocked()).toBe(true);
+  });
+
+  it('keeps what comes while locked under the sheet, then shows all of it, in order, once unlocked', async () => {
+    const alert = vi.fn<(message: string) => void>();
+    vi.stubGlobal('alert', alert);
+    // Fresh modules: the locks of the tests above were never all taken away.
+    vi.resetModules();
+    const { installAppLock: install } = await import('./app-lock');
+    const { createAppDialogs } = await import('../platform/ui/app-dialog');
+    const { showToast } = await import('../platform/ui/toast');
+    const { showNotification } = await import('../platform/ui/notification');
+    const { systemAlert } = await import('../platform/ui/system-alert');
+    const app = setUp({ on: true }, install);
+    const dialogs = createAppDialogs();
+    const answered = vi.fn();
+    void dialogs.dialog('Recharge failed.').then(answered);
+    void dialogs.confirm('Are you sure?');
+    // Timed ones count their while from when they show, not from when they came.
+    showToast(document.body, 'Recharge successful.', 60);
+    showNotification(document.body, 'Please Check Your Internet Connection..', 60);
+    systemAlert('An error occurred while processing XML file.');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(document.querySelectorAll('dialog[open]')).toHaveLength(1);
+    expect(sheet()).not.toBeNull();
+    expect(document.querySelectorAll('.toast, .notification')).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+
+    sheet()?.querySelector('button')?.click();
+    await settle();
+    expect(app.lock.isLocked()).toBe(false);
+    expect(
+      [...document.querySelectorAll('.toast, .notification')].map((n) => n.textContent),
+    ).toEqual(['Recharge successful.', 'Please Check Your Internet Connection..']);
+    expect(alert).toHaveBeenCalledWith('An error occurred while processing XML file.');
+    const shown = [...document.querySelectorAll<HTMLDialogElement>('dialog.app-dialog[open]')];
+    expect(shown.map((d) => d.querySelector('.dialog-text')?.textContent)).toEqual([
+      'Recharge failed.',
+    ]);
+    expect(document.activeElement?.textContent).toBe('OK');
+    shown[0]?.querySelector<HTMLButtonElement>('.dialog-ok')?.click();
+    await settle();
+    expect(answered).toHaveBeenCalled();
+    expect(document.querySelector('dialog.app-dialog[open] .dialog-text')?.textContent).toBe(
+      'Are you sure?',
+    );
+
+    // Locked again, the next one waits again.
+    goAway(AWAY_MS);
+    void dialogs.dialog('Later.');
+    expect(document.querySelectorAll('dialog.app-dialog[open]')).toHaveLength(1);
   });
 });

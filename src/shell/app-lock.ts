@@ -1,4 +1,5 @@
 import { verifyDevice } from '../platform/device-unlock';
+import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
 import { lockCredential, onLongAbsence } from './app-lock-setting';
 import type { StateStore } from './state-store';
@@ -31,9 +32,12 @@ export function installAppLock(deps: AppLockDeps): AppLock {
   const doc = deps.doc ?? document;
   const now = deps.now ?? (() => Date.now());
   let sheet: HTMLDialogElement | null = null;
+  // What the app shows while the sheet is up (a late reply's dialog or toast) waits under it.
+  let uncover = (): void => undefined;
 
   const lock = (credential: string): void => {
     if (sheet !== null) return;
+    uncover = holdUnderCover();
     const said = el('p', { class: 'app-lock-said', role: 'alert' });
     const unlock = el(
       'button',
@@ -49,6 +53,7 @@ export function installAppLock(deps: AppLockDeps): AppLock {
             sheet?.close();
             sheet?.remove();
             sheet = null;
+            uncover();
           } else {
             said.textContent = UNLOCK_FAILED;
           }

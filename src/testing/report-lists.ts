@@ -60,6 +60,7 @@ export async function openList(
     list,
     scroll,
     input,
+    button,
     popup: findOf(HTMLDialogElement, '.popup.filter-popup', section),
     rows: () => [...section.querySelectorAll<HTMLElement>('.list-item')],
     /** How many rows the list holds, drawn or not, as its last drawn row tells. */

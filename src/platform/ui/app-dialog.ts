@@ -63,13 +63,12 @@ export function createAppDialogs(): AppDialogs {
           el('div', { class: 'dialog-buttons' }, cancel, ok),
         );
         // Added after showModal's own close handling, so focus is back before the next one shows.
-        showModal(dialog, { transient: true });
+        // A question starts on Cancel: a second Enter from the form behind must not answer OK.
+        showModal(dialog, { transient: true, onShown: () => (cancel ?? ok).focus() });
         dialog.addEventListener('close', () => {
           resolve(dialog.returnValue === 'ok');
           showNext();
         });
-        // A question starts on Cancel: a second Enter from the form behind must not answer OK.
-        (cancel ?? ok).focus();
       });
     });
 

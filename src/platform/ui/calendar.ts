@@ -215,6 +215,5 @@ export function openCalendar(field: HTMLInputElement, latest: Date, today: Date)
   });
 
   render();
-  showModal(dialog, { transient: true, closeOnBackdrop: true });
-  focusDay();
+  showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: focusDay });
 }

@@ -2,3 +2,4 @@
 export { createAppDialogs } from './app-dialog';
 export { showNotification } from './notification';
 export { showToast } from './toast';
+export { systemAlert } from './system-alert';

@@ -49,6 +49,10 @@ export function openPicker(field: HTMLInputElement, values: readonly string[]): 
     event.preventDefault();
     buttons[step(at, buttons.length)]?.focus();
   });
-  showModal(dialog, { transient: true, closeOnBackdrop: true });
-  (buttons.find((b) => b.getAttribute('aria-pressed') === 'true') ?? buttons[0])?.focus();
+  showModal(dialog, {
+    transient: true,
+    closeOnBackdrop: true,
+    onShown: () =>
+      (buttons.find((b) => b.getAttribute('aria-pressed') === 'true') ?? buttons[0])?.focus(),
+  });
 }

@@ -11,6 +11,7 @@ export interface FeedbackViews {
   createAppDialogs(): AppDialogs;
   showToast(root: HTMLElement, message: string, durationMs: number): void;
   showNotification(root: HTMLElement, message: string, holdMs: number): void;
+  systemAlert(message: string): void;
 }
 
 interface Shown {
@@ -19,9 +20,10 @@ interface Shown {
 }
 
 /**
- * The feedback kinds of the web build, shown inside `root`. Dialogs, toasts and notifications
- * come from `views` when first shown (the first screen shows none), each after the ones asked
- * before it; should they not come, a dialog is the browser's own and a timed message is lost.
+ * The feedback kinds of the web build, shown inside `root`. Dialogs, toasts, notifications and
+ * the plain message box come from `views` when first shown (the first screen shows none), each
+ * after the ones asked before it; should they not come, a dialog is the browser's own and a
+ * timed message is lost.
  */
 export function createWebFeedback(
   root: HTMLElement,
@@ -62,7 +64,11 @@ export function createWebFeedback(
           () => resolve(window.confirm(message)),
         ),
       ),
-    systemAlert: (message) => window.alert(message),
+    systemAlert: (message) =>
+      withViews(
+        ({ views: kinds }) => kinds.systemAlert(message),
+        () => window.alert(message),
+      ),
     systemConfirm: (message) => window.confirm(message),
     toast: (message, durationMs = TOAST_MS) =>
       withViews(

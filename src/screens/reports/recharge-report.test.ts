@@ -133,6 +133,22 @@ describe('recharge report', () => {
     expect(report.rows()).toEqual([]);
   });
 
+  it('sends a filter once when its form is sent again after the popup has closed', async () => {
+    const report = await open();
+    await report.reply(0, rowsReply([]));
+    report.input('recharge_on').value = '700';
+    await report.press('Submit');
+    const form = findOf(HTMLFormElement, 'form[name="filter"]', report.section);
+    for (const again of [() => form.requestSubmit(), () => report.button('Reset').click()]) {
+      again();
+      await settle();
+    }
+    expect(report.bodies()).toEqual([
+      body(1),
+      body(1, 'from_date=&to_date=&transaction_status=&recharge_on=700'),
+    ]);
+  });
+
   it('empties the list on a refusal and shows its message for 2000 ms', async () => {
     const report = await open();
     await report.reply(0, rowsReply(records(25, row)));

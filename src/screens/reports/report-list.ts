@@ -226,6 +226,8 @@ export function reportList(
     void request(1);
   };
   const reload = (): void => {
+    // Focus can stay in the form for a moment after the popup closes: a second Enter sends nothing.
+    if (!popup.isOpen()) return;
     startQuery(snapshot());
     popup.close();
   };
