@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mirror, stretch } from '../src/locale/pseudo';
-import { expect, test } from './journeys';
+import { appDialog, expect, freshMember, test, top } from './journeys';
 import { tour } from './tour';
 
 const LOCALES = [
@@ -99,10 +99,17 @@ const localeFaults = (page: Page, marked: string, service: readonly string[]): P
           );
         }
       }
+      for (const hour of [3, 15]) {
+        const parts = new Intl.DateTimeFormat(html.lang, {
+          hour: 'numeric',
+          hour12: true,
+        }).formatToParts(new Date(2026, 0, 1, hour));
+        for (const part of parts) if (part.type === 'dayPeriod') words.add(part.value);
+      }
       const fromService = (text: string): boolean =>
         service.includes(text) || service.some((sent) => sent.includes(text));
       const formatted = (text: string): boolean =>
-        /^[\p{N}\p{P}\p{S}\s]*$/u.test(
+        /^[\p{N}\p{P}\p{S}\p{Cf}\s]*$/u.test(
           [...words].reduce((rest, word) => rest.replaceAll(word, ''), text),
         );
       const stray = (text: string): boolean =>
@@ -161,6 +168,54 @@ for (const locale of LOCALES) {
         );
         expect(found).toEqual([]);
         await expect(page.locator('html')).toHaveAttribute('lang', locale.tag);
+      });
+
+      test('the receipt of a top-up and the summary of the report keep to the locale too', async ({
+        page,
+      }) => {
+        const service = await serviceTexts(page);
+        const member = await freshMember(page, { password: 'locale 1', balance: '500' });
+        const found: string[] = [];
+        const look = async (name: string): Promise<void> => {
+          for (const fault of await localeFaults(page, locale.marked, [...service])) {
+            found.push(`${name}: ${fault}`);
+          }
+          if (SHOTS !== '') {
+            await page.screenshot({ path: `${SHOTS}/${locale.tag}-${String(width)}-${name}.png` });
+          }
+        };
+        await page.goto(`/?locale=${locale.tag}`);
+        await top(page).locator('input[name="LONGCODE"]').fill('KLV');
+        await top(page)
+          .getByRole('button', { name: locale.say('OK') })
+          .click();
+        const login = top(page).locator('form[name="login"]');
+        await login.locator('input[name="accountid"]').fill(member.accountid);
+        await login.locator('input[name="password"]').fill(member.password);
+        await login.getByRole('button', { name: locale.say('Log In') }).click();
+        await expect(top(page)).toHaveAttribute('data-page', 'home');
+        await top(page).locator('button.operator-tile').first().click();
+        await top(page).locator('input[name="mobile"]').pressSequentially('700555777');
+        await top(page).locator('input[name="entered_amount"]').fill('25');
+        await top(page)
+          .getByRole('button', { name: locale.say('Proceed To Recharge') })
+          .click();
+        await appDialog(page)
+          .getByRole('button', { name: locale.say('OK'), exact: true })
+          .click();
+        await expect(page.locator('dialog.receipt[open]')).toBeVisible();
+        await look('receipt');
+        await page.keyboard.press('Escape');
+        await expect(top(page)).toHaveAttribute('data-page', 'home');
+        await top(page)
+          .locator('.card-link')
+          .filter({ hasText: locale.say('Reports') })
+          .click();
+        await expect(top(page).locator('.list-item').first()).toBeVisible();
+        await top(page).locator('.report-summary > summary').click();
+        await expect(top(page).locator('.summary-table')).toBeVisible();
+        await look('report-summary');
+        expect(found).toEqual([]);
       });
     });
   }
