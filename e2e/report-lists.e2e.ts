@@ -180,6 +180,14 @@ async function wholeRows(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Rows beyond the screen follow the first frame, and move once measured, a frame later: the
+ * rows are judged once they have settled.
+ */
+async function expectWholeRows(page: Page): Promise<void> {
+  await expect(async () => expect(await wholeRows(page)).toBeGreaterThan(5)).toPass();
+}
+
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -191,15 +199,15 @@ test.describe('at 320 px wide', () => {
       .locator('strong')
       .filter({ hasText: /^Recharge of \d{9} / });
     await expect(narration.first()).toBeVisible();
-    expect(await wholeRows(page)).toBeGreaterThan(5);
+    await expectWholeRows(page);
     await scrollTo(page, 'end');
-    expect(await wholeRows(page)).toBeGreaterThan(5);
+    await expectWholeRows(page);
 
     await page.goBack();
     await top(page).getByRole('button', { name: 'Reports' }).click();
     await expect(rows(page).first()).toBeVisible();
-    expect(await wholeRows(page)).toBeGreaterThan(5);
+    await expectWholeRows(page);
     await scrollTo(page, 'end');
-    expect(await wholeRows(page)).toBeGreaterThan(5);
+    await expectWholeRows(page);
   });
 });

@@ -15,8 +15,9 @@ export function readCommandOutcome(result: HttpResult): Outcome {
   if (result.kind === 'no-response') return failure('');
   if (result.status < 200 || result.status > 299) return failure(result.statusText);
   if (result.kind === 'unreadable') return failure(result.reason);
-  // A test, not a trim: a long reply is not copied just to learn it is not blank.
-  if (!/\S/.test(result.body)) return failure(REPLY.empty);
+  // Not a regular expression: the last subject of one stays held by the page, and a long
+  // reply would then outlive its reading. Nothing is trimmed off a reply that opens with text.
+  if (result.body.trimStart() === '') return failure(REPLY.empty);
   let value: unknown;
   try {
     value = JSON.parse(result.body);

@@ -128,7 +128,7 @@ describe('focus that follows the screens', () => {
     expect(document.activeElement).toBe(control());
   });
 
-  it('gives the heading focus once the busy indicator a new screen shows at once is gone', () => {
+  it('gives the heading focus once the busy indicator a new screen shows at once is gone', async () => {
     const busy = createBusyIndicator(document.body, () => undefined);
     view.register(
       'login',
@@ -138,6 +138,7 @@ describe('focus that follows the screens', () => {
     view.open('login');
     expect(document.activeElement).not.toBe(title());
     busy.hide();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(document.activeElement).toBe(title());
   });
 });

@@ -29,8 +29,10 @@ export function createBusyIndicator(
     hide() {
       indicator.remove();
       release();
-      // Inert dropped the focus; a keyboard user gets it back, if nothing took it since.
-      recoverFocus();
+      // Inert dropped the focus; a keyboard user gets it back, if nothing took it since. In the
+      // next frame, whose layout it then shares: taken now, it would lay out the page before
+      // the reply has changed it.
+      requestAnimationFrame(recoverFocus);
     },
     isShown: () => indicator.isConnected,
   };

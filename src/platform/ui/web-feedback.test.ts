@@ -281,13 +281,14 @@ describe('busy indicator', () => {
     expect(sidePanel.inert).toBe(true);
   });
 
-  it('gives the focus back once hidden when going inert took it away', () => {
+  it('gives the focus back in the frame after it hides, when going inert took it away', async () => {
     const send = el('button', {}, 'Send');
     find('#main-view').append(send);
     send.focus();
     feedback.busy.show();
     send.blur();
     feedback.busy.hide();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(document.activeElement).toBe(send);
   });
 });
@@ -366,6 +367,7 @@ describe('focus around questions and the busy indicator', () => {
     press('OK');
     await done;
     feedback.busy.hide();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(document.activeElement).toBe(proceed);
   });
 });

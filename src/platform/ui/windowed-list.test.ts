@@ -59,8 +59,12 @@ const screenRows = Math.ceil(window.innerHeight / PITCH);
 
 describe('windowedList', () => {
   it('draws only the rows on screen and a few beyond, placed by the estimate until measured', async () => {
-    const { list, drawn, scrollTo, made } = setup(5000);
+    const { list, drawn, scrollTo, made, frame } = setup(5000);
     expect(list.element.style.height).toBe(`${String(5000 * PITCH)}px`);
+    // The first rows come alone, for the soonest frame; those beyond the screen in the next.
+    expect(drawn()).toEqual(Array.from({ length: screenRows }, (_, i) => i));
+    await frame();
+    await frame();
     expect(drawn()).toEqual(Array.from({ length: screenRows + 6 }, (_, i) => i));
 
     await scrollTo(2000);
@@ -126,12 +130,25 @@ describe('windowedList', () => {
     const { list, nearEnd, frame } = setup(3);
     expect(nearEnd).not.toHaveBeenCalled();
     await frame();
+    await frame();
     expect(nearEnd).toHaveBeenCalledTimes(1);
     await frame();
     expect(nearEnd).toHaveBeenCalledTimes(1);
     list.append(3);
     await frame();
     expect(nearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes a screenful of rows ahead, so that drawing them only fills them', async () => {
+    const { list, made, frame } = setup(0);
+    list.prepare();
+    const ahead = made();
+    expect(ahead).toBe(screenRows + 13);
+    list.prepare();
+    list.append(500);
+    await frame();
+    await frame();
+    expect([made(), list.element.children.length]).toEqual([ahead, screenRows + 6]);
   });
 
   it('clear empties the list and its height; an empty list never reaches an end', async () => {
@@ -178,6 +195,8 @@ describe('windowedList with rows of their own heights', () => {
   it('moves rows in view as soon as they are measured, rows below the screen with the next frame', async () => {
     const browser = fakeResizeObserver();
     const { drawn, tops, frame } = setup(1000);
+    await frame();
+    await frame();
     browser.layOut(layoutAt(390));
     expect(tops()).toEqual(drawn().map((n) => startOf(n)));
     // The rows measured shorter than the estimate: the next frame draws more below the screen.
@@ -242,6 +261,8 @@ describe('windowedList with rows of their own heights', () => {
       );
     // What was measured at the old width no longer counts: rows above are taken at the new mean.
     const mean = shown.reduce((sum, n) => sum + heightOf(n, false) + GAP, 0) / shown.length;
-    expect(placed[0]).toBeCloseTo((shown[0] ?? 0) * mean, 3);
+    // Rows stand on whole pixels.
+    expect(Math.abs((placed[0] ?? 0) - (shown[0] ?? 0) * mean)).toBeLessThanOrEqual(0.5);
+    expect(Number.isInteger(placed[0])).toBe(true);
   });
 });

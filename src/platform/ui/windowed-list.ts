@@ -4,6 +4,8 @@ export interface WindowedList {
   readonly element: HTMLElement;
   /** Adds `count` rows after those it holds. */
   append(count: number): void;
+  /** Makes the rows a screenful needs ahead of time, so that drawing them only fills them in. */
+  prepare(): void;
   clear(): void;
   size(): number;
 }
@@ -109,12 +111,19 @@ export function windowedList(options: WindowedListOptions): WindowedList {
   let knownTop = 0;
   const listTop = (): number => (knownTop = element.getBoundingClientRect().top);
 
+  // The screen's height is read where the layout is fresh anyway (a frame, a measure): read
+  // on the way to a change, it would lay out the page before the change.
+  let screenHeight = Number.NaN;
+  const readScreenHeight = (): number => (screenHeight = view?.innerHeight ?? 0);
+
   let shownHeight = Number.NaN;
   /** Puts every drawn row where the heights known place it. */
   const position = (): void => {
     place();
     for (const [index, entry] of drawn) {
-      const at = topOf(index);
+      // On whole pixels, never off by half of one: a long list's fractional starts, one per row,
+      // would fill the engine's cache of numbers written out as text.
+      const at = Math.round(topOf(index));
       if (entry.top === at) continue;
       entry.top = at;
       entry.row.element.style.top = `${String(at)}px`;
@@ -124,14 +133,17 @@ export function windowedList(options: WindowedListOptions): WindowedList {
     element.style.height = `${String(shownHeight)}px`;
   };
 
-  /** Draws the rows in view of a list that starts `top` pixels down the screen; gives the end of those in view. */
-  const draw = (top: number): number => {
+  /**
+   * Draws the rows in view of a list that starts `top` pixels down the screen, and `overscan`
+   * more beyond each edge; gives the end of those in view.
+   */
+  const draw = (top: number, overscan = OVERSCAN): number => {
     place();
-    const height = view?.innerHeight ?? 0;
+    const height = Number.isNaN(screenHeight) ? readScreenHeight() : screenHeight;
     const first = count === 0 ? 0 : rowAt(-top);
     const last = count === 0 ? 0 : Math.min(count, rowAt(height - top) + 1);
-    const from = Math.max(0, first - OVERSCAN);
-    const to = Math.min(count, last + OVERSCAN);
+    const from = Math.max(0, first - overscan);
+    const to = Math.min(count, last + overscan);
     for (const [index, { row }] of drawn) {
       if (index >= from && index < to) continue;
       row.element.remove();
@@ -169,7 +181,9 @@ export function windowedList(options: WindowedListOptions): WindowedList {
     pending = false;
     if (options.until.aborted) return;
     if (element.closest('[hidden]') !== null) return;
-    const last = draw(listTop());
+    const top = listTop();
+    readScreenHeight();
+    const last = draw(top);
     const near = count > 0 && last + NEAR_END >= count;
     const told = nearEnd;
     nearEnd = near;
@@ -202,7 +216,7 @@ export function windowedList(options: WindowedListOptions): WindowedList {
     place();
     const anchor = top < 0 ? rowAt(-top) : 0;
     const anchorTop = topOf(anchor);
-    const lastInView = rowAt((view?.innerHeight ?? 0) - top);
+    const lastInView = rowAt(readScreenHeight() - top);
     let moved = Number.POSITIVE_INFINITY;
     const fresh: number[] = [];
     for (const entry of entries) {
@@ -253,6 +267,7 @@ export function windowedList(options: WindowedListOptions): WindowedList {
     element,
     append(more) {
       if (more <= 0) return;
+      const first = count === 0;
       stale = Math.min(stale, count + 1);
       count += more;
       if (heights.length < count) {
@@ -266,8 +281,19 @@ export function windowedList(options: WindowedListOptions): WindowedList {
       }
       nearEnd = false;
       announceSize();
-      draw(knownTop);
-      schedule();
+      if (first) {
+        // The first rows are made alone, so that their frame comes soonest; those beyond the
+        // screen follow in the frame after.
+        draw(knownTop, 0);
+        view?.requestAnimationFrame(schedule);
+      } else {
+        draw(knownTop);
+        schedule();
+      }
+    },
+    prepare() {
+      const needed = Math.ceil(readScreenHeight() / options.estimate) + 2 * OVERSCAN + 1;
+      while (spare.length + drawn.size < needed) spare.push(options.row());
     },
     clear() {
       for (const { row } of drawn.values()) {

@@ -30,13 +30,41 @@ describe('packedRows', () => {
     expect(rows.cells(0)).toEqual(['xyz', '  two  blanks ', '\u00e9\u{1f4b0}']);
   });
 
-  it('packs a page split in two into the same text as the page whole', () => {
-    const page = [
-      ['1', 'a'],
-      ['2', 'b'],
-      ['3', 'c'],
-    ];
-    const whole = packRows(page).text;
-    expect(packRows(page.slice(0, 2)).text + packRows(page.slice(2)).text).toBe(whole);
+  it('writes a value its column repeats once, and gives back every row as it was', () => {
+    const page = Array.from({ length: 300 }, (_, i) => [
+      `R${String(1000 + i)}`,
+      i % 3 === 0 ? 'SUCCESS' : 'FAIL',
+      'Arya Mobile',
+      'https://pictures.example/arya.png',
+      i % 2 === 0 ? '' : 'ab',
+    ]);
+    const batch = packRows(page);
+    // In the order each is first repeated; a value no longer than its mark stays written out.
+    expect(batch.repeated).toEqual([
+      'Arya Mobile',
+      'https://pictures.example/arya.png',
+      'FAIL',
+      'SUCCESS',
+    ]);
+    expect(batch.text.split('Arya Mobile')).toHaveLength(2);
+    const rows = packedRows();
+    rows.append(batch);
+    expect(Array.from({ length: 300 }, (_, i) => rows.cells(i))).toEqual(page);
+  });
+
+  it('keeps a value apart from the mark it could be taken for', () => {
+    const rows = packedRows();
+    rows.append(
+      packRows([
+        ['same', '\u001d0'],
+        ['same', '\u001d0'],
+        ['same', '0'],
+      ]),
+    );
+    expect([0, 1, 2].map((i) => rows.cells(i))).toEqual([
+      ['same', '0'],
+      ['same', '0'],
+      ['same', '0'],
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import { createPopup } from '../../platform/ui/popup';
 import { windowedList, type ListRow } from '../../platform/ui/windowed-list';
-import { packedRows, packRows, type PackedBatch } from './packed-rows';
+import { batchCells, packedRows, packRows, type PackedBatch } from './packed-rows';
 import type { Credentials, FormFields } from '../../service/command-channel';
 import { credentialFields } from '../../service/credential-fields';
 import type { PostEndpoint } from '../../service/endpoints';
@@ -59,16 +59,6 @@ const TOAST_MS = 2000;
 /** Rows of a first page drawn at once: a few screens' worth. */
 const FIRST_DRAWN = 40;
 
-/** The same rows as the page before, whose texts are `before`: a service that ignores `offset` sends page 1 again. */
-function repeats(text: string, before: readonly string[]): boolean {
-  let at = 0;
-  for (const part of before) {
-    if (!text.startsWith(part, at)) return false;
-    at += part.length;
-  }
-  return before.length > 0 && at === text.length;
-}
-
 /** The list screen with its filter popup, shared by the recharge report and the statement. */
 export function reportList(
   screen: ScreenInstance,
@@ -80,8 +70,8 @@ export function reportList(
   // Each Submit or Reset starts a new query; replies to older ones are dropped.
   let query = 0;
   let nextPage = 1;
-  // The texts the rows of the page before came in: two for a long first page.
-  let lastPage: readonly string[] = [];
+  // Where the rows of the page before stand: a service that ignores `offset` sends them again.
+  let lastPage = { first: 0, count: 0 };
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
@@ -126,11 +116,21 @@ export function reportList(
     list.append(batch.ends.length);
     changed();
   };
+  const repeatsLastPage = (batch: PackedBatch): boolean => {
+    const { first, count } = lastPage;
+    if (count === 0 || batch.ends.length !== count) return false;
+    for (let at = 0; at < count; at += 1) {
+      const before = rows.cells(first + at);
+      const now = batchCells(batch, at);
+      if (before.length !== now.length || before.some((cell, i) => cell !== now[i])) return false;
+    }
+    return true;
+  };
   const clearRows = (): void => {
-    const had = rows.size() > 0;
+    if (rows.size() === 0) return;
     rows.clear();
     list.clear();
-    if (had) changed();
+    changed();
   };
 
   const take = (page: number, records: readonly ServiceRecord[]): void => {
@@ -142,7 +142,7 @@ export function reportList(
     if (page === 1) {
       // A long first page: its first screens are drawn before the rest is read.
       const head = pack(records.slice(0, FIRST_DRAWN));
-      lastPage = [head.text];
+      lastPage = { first: 0, count: head.ends.length };
       nextPage = 2;
       show(head);
       if (records.length <= FIRST_DRAWN) return;
@@ -152,17 +152,17 @@ export function reportList(
         if (asked !== query || !screen.isAlive()) return;
         drawingRest = false;
         const rest = pack(records.slice(FIRST_DRAWN));
-        lastPage = [head.text, rest.text];
+        lastPage = { first: 0, count: head.ends.length + rest.ends.length };
         show(rest);
       });
       return;
     }
     const batch = pack(records);
-    if (repeats(batch.text, lastPage)) {
+    if (repeatsLastPage(batch)) {
       ended = true;
       return;
     }
-    lastPage = [batch.text];
+    lastPage = { first: rows.size(), count: batch.ends.length };
     nextPage = page + 1;
     show(batch);
   };
@@ -174,12 +174,15 @@ export function reportList(
     if (first) loadingFirst = true;
     else loadingMore = true;
     showState();
-    const outcome = await app.channel.post(
+    const sent = app.channel.post(
       options.endpoint,
       [...credentialFields(credentials), ...options.fields(values, page)],
       // A later page loads under the rows, so a new filter can still be chosen meanwhile.
       { busy: first },
     );
+    // The reply is on its way: its rows are made meanwhile rather than once it has come.
+    if (first) list.prepare();
+    const outcome = await sent;
     if (asked !== query || !screen.isAlive()) return;
     loadingFirst = false;
     loadingMore = false;
@@ -218,7 +221,7 @@ export function reportList(
     if (credentials === null) return;
     query += 1;
     nextPage = 1;
-    lastPage = [];
+    lastPage = { first: 0, count: 0 };
     ended = false;
     loadingMore = false;
     drawingRest = false;
