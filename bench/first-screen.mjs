@@ -6,9 +6,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const STATIC_PAGE = 'bench-static.html';
-const RUNS = 5;
+// Pairs, each taken within one moment of the machine: the median of their ratios holds against
+// the noise of a busy machine, and a frame of the paint clock, where a median of five did not.
+const RUNS = 15;
 export const LINE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
-const BUDGETS = { ratio: 1.2, script: 40 };
+const BUDGETS = { ratio: 1.05, script: 30 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -65,10 +67,12 @@ export async function firstScreenRows(fresh) {
   const app = [];
   const plain = [];
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [results, path, up] of [
+    const pair = [
       [plain, `/${STATIC_PAGE}`, `document.readyState === 'complete'`],
       [app, '/', `document.documentElement.dataset.app === 'started'`],
-    ]) {
+    ];
+    // Each goes first in every other pair, so that neither gains from its place.
+    for (const [results, path, up] of run % 2 === 0 ? pair : pair.reverse()) {
       const context = await fresh();
       results.push(await measure(context, path, up));
       await context.close();

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGETS = { firstScreen: 14, app: 70 };
+const BUDGETS = { firstScreen: 12, app: 70 };
 // Loaded only where needed and weighed apart: the balance sanitiser, the contact map, and the
 // native shell's adapters, which the web build never loads.
 const APART = /^assets\/(purify|leaflet|phone-shell)[.-]/;

@@ -76,7 +76,6 @@ const AREAS = [
 const START = [
   '/',
   'index.js',
-  'index.css',
   'service.js',
   'rolldown-runtime.js',
   '/service/homes/app_get_configs',
@@ -203,7 +202,6 @@ test.describe('with the offline worker', () => {
     const start = [
       '/',
       'index.js',
-      'index.css',
       'web-sealing.js',
       'home-requests.js',
       'service.js',

@@ -1,4 +1,3 @@
-import './styles/tokens.css';
 import { loadWhenIdle } from './platform/idle';
 import { loadOnce } from './platform/load-once';
 import { closeTopModal } from './platform/ui/modal-stack';
@@ -9,14 +8,14 @@ import { savesData } from './platform/web-network';
 import { webPlatform } from './platform/web-platform';
 import { retryingLoad } from './platform/module-retry';
 import { AREAS, isAreaModule, type AreaModule } from './screens/areas';
-import { downloadCode } from './screens/onboarding/download-code';
+import { downloadCode, loadLookup } from './screens/onboarding/download-code';
 import { lazyService } from './service/lazy-service';
 import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
 import { startLocale } from './locale/start-locale';
-import { SETTINGS } from './shell/settings';
+import { BASE_URL, DEFAULT_PROFILE_IMAGE } from './shell/start-settings';
 import { createStateStore } from './shell/state-store';
 import { lockCredential, onLongAbsence } from './shell/app-lock-setting';
 import type { AppLock } from './shell/app-lock';
@@ -58,10 +57,8 @@ function revealAfterHome(): void {
 }
 
 function start(platform: Platform): void {
-  const feedback = createWebFeedback(
-    document.body,
-    loadOnce(() => import('./platform/ui/feedback-views')),
-  );
+  const feedbackViews = loadOnce(() => import('./platform/ui/feedback-views'));
+  const feedback = createWebFeedback(document.body, feedbackViews);
   const store = createStateStore(platform.stores);
   // A member still logged in goes home, whose first request needs the stored password: the key
   // that opens it is the longest way, so it starts before anything else.
@@ -69,7 +66,9 @@ function start(platform: Platform): void {
   if (loggedIn) void store.storedPassword();
   const ending = heldAfterEnd(platform.bridge);
   const { bridge } = ending;
-  // The service's code is asked for by the first request, which the first screen makes at once.
+  // The service's code is asked for by the first request, which the first screen makes at once,
+  // and comes once start-up is done: the first screen is up without it.
+  const startUpDone = new Promise((resolve) => setTimeout(resolve, 0));
   const serviceModule = retryingLoad(
     () => import('./service/web-service'),
     isServiceModule,
@@ -77,9 +76,11 @@ function start(platform: Platform): void {
   );
   const service = lazyService(
     loadOnce(() =>
-      serviceModule().then(({ createWebService }) =>
-        createWebService({ hold: ending.hold, baseUrl: SETTINGS.BASE_URL, busy: feedback.busy }),
-      ),
+      startUpDone
+        .then(serviceModule)
+        .then(({ createWebService }) =>
+          createWebService({ hold: ending.hold, baseUrl: BASE_URL, busy: feedback.busy }),
+        ),
     ),
     feedback.busy,
   );
@@ -90,7 +91,7 @@ function start(platform: Platform): void {
     store,
     ...service,
     network: platform.network,
-    defaultImage: SETTINGS.DefaultProfileImage,
+    defaultImage: DEFAULT_PROFILE_IMAGE,
   });
 
   // The lock comes at once where it is on, so a start shows nothing before it; else when idle.
@@ -146,13 +147,13 @@ function start(platform: Platform): void {
   const saving = savesData();
   loadWhenIdle([
     // First, so that a connection lost later still has its notice to show.
-    () => import('./platform/ui/feedback-views'),
+    feedbackViews,
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...(saving
       ? []
       : [
           // The download code's lookup is of no use to a member already logged in.
-          ...(loggedIn ? [] : [() => import('./screens/onboarding/code-lookup')]),
+          ...(loggedIn ? [] : [loadLookup]),
           ...Object.values(AREAS).map((area) => () => area.load()),
           loadChoosers,
         ]),

@@ -1,4 +1,3 @@
-import './app-ended.css';
 import { el } from './ui/el';
 import { UI } from './ui/texts';
 

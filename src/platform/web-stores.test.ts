@@ -37,9 +37,15 @@ describe('createWebStores', () => {
   it('starts each run with an empty run store and the persistent store as it was', () => {
     localStorage.setItem('keyword', '"ABC"');
     sessionStorage.setItem('configuration', '{}');
+    sessionStorage.setItem('other', 'x');
     const { persistent, run } = createWebStores();
     expect(run.get('configuration')).toBeNull();
+    expect(run.remove('configuration')).toBe(true);
     expect(persistent.get('keyword')).toBe('"ABC"');
+    // The first write of the run leaves nothing of an earlier one behind.
+    expect(run.set('configuration', '{"b":2}')).toBe(true);
+    expect(run.get('configuration')).toBe('{"b":2}');
+    expect(sessionStorage.getItem('other')).toBeNull();
   });
 
   it('never throws when storage is refused: reads give null, writes are lost', () => {

@@ -29,6 +29,30 @@ function safeStore(storage: () => Storage): KeyValueStore {
   };
 }
 
+/**
+ * The run store, empty at every page load. The session storage a reload keeps is cleared at the
+ * first write of the load, and nothing of it is read before: the first screen never waits for it.
+ */
+function runStore(): KeyValueStore {
+  const kept = safeStore(() => sessionStorage);
+  let cleared = false;
+  return {
+    get: (key) => (cleared ? kept.get(key) : null),
+    set(key, value) {
+      if (!cleared) {
+        try {
+          sessionStorage.clear();
+        } catch {
+          /* no session storage: the write below says so */
+        }
+        cleared = true;
+      }
+      return kept.set(key, value);
+    },
+    remove: (key) => !cleared || kept.remove(key),
+  };
+}
+
 /** A credential store whose cipher comes in a chunk of its own at first use: the first screen needs none. */
 export function lazyCredentials(sealing: () => Promise<CredentialStore>): CredentialStore {
   return {
@@ -43,20 +67,11 @@ export function lazyCredentials(sealing: () => Promise<CredentialStore>): Creden
 
 const webSealing = () => import('./web-sealing').then((module) => module.webSealing);
 
-/** The browser's stores; the run store starts empty at every page load. */
+/** The browser's stores. */
 export function createWebStores(credentials = lazyCredentials(webSealing)): {
   persistent: KeyValueStore;
   run: KeyValueStore;
   credentials: CredentialStore;
 } {
-  try {
-    sessionStorage.clear();
-  } catch {
-    /* no session storage: the run store reads empty anyway */
-  }
-  return {
-    persistent: safeStore(() => localStorage),
-    run: safeStore(() => sessionStorage),
-    credentials,
-  };
+  return { persistent: safeStore(() => localStorage), run: runStore(), credentials };
 }

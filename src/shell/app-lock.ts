@@ -3,6 +3,8 @@ import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
 import { lockCredential, onLongAbsence } from './app-lock-setting';
 import type { StateStore } from './state-store';
+// The lock may cover the first screen before any area has brought the design tokens.
+import '../styles/tokens.css';
 import './app-lock.css';
 import { LOCK } from './app-lock-texts';
 

@@ -1,15 +1,14 @@
-// A file of its own: inlined, it would weigh on the start-up script for a picture shown later.
-import avatarUrl from '../assets/avatar.svg?no-inline';
+import { BASE_URL, DEFAULT_PROFILE_IMAGE, WAY } from './start-settings';
 
 const MOBILE_LENGTH = 9;
 
 /** Every setting of the client, fixed when it is built; nothing changes them at run time. */
 export const SETTINGS = {
-  BASE_URL: __KELVARI_BUILD__.baseUrl,
-  WAY: 'ANDRO',
+  BASE_URL,
+  WAY,
   PASSWORD_LENGTH: 6,
   MOBILE_LENGTH,
-  DefaultProfileImage: avatarUrl,
+  DefaultProfileImage: DEFAULT_PROFILE_IMAGE,
   UA_TAG: __KELVARI_BUILD__.uaTag,
   PUSH_APP_ID: __KELVARI_BUILD__.pushAppId,
   PUSH_KEY: __KELVARI_BUILD__.pushKey,

@@ -1,6 +1,6 @@
 import type { CommandChannel } from '../service/command-channel';
 import { isSuccess } from '../service/command-reply';
-import { SETTINGS } from './settings';
+import { WAY } from './start-settings';
 import type { StateStore } from './state-store';
 import { webAddress } from './web-address';
 
@@ -27,7 +27,7 @@ export function runSiteConfigStep(
     return;
   }
   void deps.channel
-    .post('siteConfig', [['data', [['way', SETTINGS.WAY]]]], { busy: true })
+    .post('siteConfig', [['data', [['way', WAY]]]], { busy: true })
     .then((outcome) => {
       if (outcome.kind !== 'reply' || !isSuccess(outcome.reply)) return;
       const { data } = outcome.reply;

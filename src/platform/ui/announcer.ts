@@ -1,4 +1,3 @@
-import './live-region.css';
 import { el } from './el';
 
 /**

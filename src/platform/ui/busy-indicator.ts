@@ -1,4 +1,3 @@
-import './busy-indicator.css';
 import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';

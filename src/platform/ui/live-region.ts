@@ -1,4 +1,3 @@
-import './live-region.css';
 import { el } from './el';
 
 /** The live region that timed messages stack in, made on first use. */

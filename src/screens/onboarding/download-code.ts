@@ -33,9 +33,11 @@ function build(section: HTMLElement): HTMLFormElement {
   return form;
 }
 
-// The lookup comes at the first OK, in a chunk of its own: the first screen starts without it.
+/** The lookup comes at the first OK, in a chunk of its own: the first screen starts without it. */
+export const loadLookup = () => import('./code-lookup');
+
 const lookUp = (app: App, screen: ScreenInstance, typed: string): Promise<void> =>
-  import('./code-lookup').then(
+  loadLookup().then(
     ({ lookUp: look }) => look(app, screen, typed),
     () => app.feedback.notify(SHELL.offline),
   );
