@@ -54,88 +54,90 @@ async function serviceTexts(page: Page): Promise<Set<string>> {
  * What the page shows that fails the locale: a text cut short (an element that hides its
  * overflow, or clamps its lines, with more text than room) or the page scrolling sideways, and
  * every text node or shown attribute that is neither marked as the locale's nor from the service.
+ * The service's texts are read once the page has been: a reply drawn meanwhile is among them.
  */
-const localeFaults = (page: Page, marked: string, service: readonly string[]): Promise<string[]> =>
-  page.evaluate(
-    ({ marked, service }) => {
-      const faults: string[] = [];
-      const html = document.documentElement;
-      if (html.scrollWidth > html.clientWidth + 1) faults.push('the page scrolls sideways');
-      const shown = (node: Element): boolean =>
-        node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden';
-      const roots = [
-        ...document.querySelectorAll('#main-view > .page:not([hidden]), dialog[open], .toast'),
-        ...document.querySelectorAll('#side-panel.open'),
-      ];
-      const name = (node: Element): string =>
-        `${node.tagName.toLowerCase()}.${[...node.classList].join('.')} "${node.textContent.trim().slice(0, 40)}"`;
-      for (const root of roots) {
-        for (const node of [root, ...root.querySelectorAll('*')]) {
-          if (!shown(node) || node.closest('svg, .visually-hidden') !== null) continue;
-          const style = getComputedStyle(node);
-          const hides =
-            ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
-          const clamps = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-          const text = [...node.childNodes].some(
-            (n) => n.nodeType === 3 && /\S/.test(n.textContent ?? ''),
-          );
-          if (text && hides && node.scrollWidth > node.clientWidth + 1)
-            faults.push(`cut: ${name(node)}`);
-          if (text && clamps && node.scrollHeight > node.clientHeight + 1)
-            faults.push(`clamped: ${name(node)}`);
-        }
-      }
-      // The locale's own dates: month and weekday names as Intl writes them for the page's language.
-      const words = new Set<string>();
-      for (let at = 0; at < 12; at += 1) {
-        // Twelve months, and from the first seven days each day of the week.
-        const day = new Date(2026, at, 1 + (at % 7));
-        for (const style of ['long', 'short'] as const) {
-          words.add(new Intl.DateTimeFormat(html.lang, { month: style }).format(day));
-          words.add(
-            new Intl.DateTimeFormat(html.lang, { weekday: style }).format(
-              new Date(2026, 0, 5 + at),
-            ),
-          );
-        }
-      }
-      for (const hour of [3, 15]) {
-        const parts = new Intl.DateTimeFormat(html.lang, {
-          hour: 'numeric',
-          hour12: true,
-        }).formatToParts(new Date(2026, 0, 1, hour));
-        for (const part of parts) if (part.type === 'dayPeriod') words.add(part.value);
-      }
-      const fromService = (text: string): boolean =>
-        service.includes(text) || service.some((sent) => sent.includes(text));
-      const formatted = (text: string): boolean =>
-        /^[\p{N}\p{P}\p{S}\p{Cf}\s]*$/u.test(
-          [...words].reduce((rest, word) => rest.replaceAll(word, ''), text),
+async function localeFaults(page: Page, marked: string, service: Set<string>): Promise<string[]> {
+  const { faults, unmarked } = await page.evaluate((marked) => {
+    const faults: string[] = [];
+    const unmarked: [string, string][] = [];
+    const html = document.documentElement;
+    if (html.scrollWidth > html.clientWidth + 1) faults.push('the page scrolls sideways');
+    const shown = (node: Element): boolean =>
+      node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden';
+    const roots = [
+      ...document.querySelectorAll('#main-view > .page:not([hidden]), dialog[open], .toast'),
+      ...document.querySelectorAll('#side-panel.open'),
+    ];
+    const name = (node: Element): string =>
+      `${node.tagName.toLowerCase()}.${[...node.classList].join('.')} "${node.textContent.trim().slice(0, 40)}"`;
+    for (const root of roots) {
+      for (const node of [root, ...root.querySelectorAll('*')]) {
+        if (!shown(node) || node.closest('svg, .visually-hidden') !== null) continue;
+        const style = getComputedStyle(node);
+        const hides =
+          ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+        const clamps = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        const text = [...node.childNodes].some(
+          (n) => n.nodeType === 3 && /\S/.test(n.textContent ?? ''),
         );
-      const stray = (text: string): boolean =>
-        text !== '' && !text.includes(marked) && !formatted(text) && !fromService(text);
-      for (const root of roots) {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          const text = (node.textContent ?? '').trim();
-          if (parent === null || !shown(parent) || parent.closest('svg, style, script') !== null)
-            continue;
-          if (stray(text)) faults.push(`outside the tables: "${text}" in ${name(parent)}`);
-        }
-        for (const node of [root, ...root.querySelectorAll('*')]) {
-          if (!shown(node)) continue;
-          for (const attribute of ['placeholder', 'aria-label', 'title', 'alt']) {
-            const text = (node.getAttribute(attribute) ?? '').trim();
-            if (stray(text))
-              faults.push(`outside the tables: ${attribute}="${text}" on ${name(node)}`);
-          }
+        if (text && hides && node.scrollWidth > node.clientWidth + 1)
+          faults.push(`cut: ${name(node)}`);
+        if (text && clamps && node.scrollHeight > node.clientHeight + 1)
+          faults.push(`clamped: ${name(node)}`);
+      }
+    }
+    // The locale's own dates: month and weekday names as Intl writes them for the page's language.
+    const words = new Set<string>();
+    for (let at = 0; at < 12; at += 1) {
+      // Twelve months, and from the first seven days each day of the week.
+      const day = new Date(2026, at, 1 + (at % 7));
+      for (const style of ['long', 'short'] as const) {
+        words.add(new Intl.DateTimeFormat(html.lang, { month: style }).format(day));
+        words.add(
+          new Intl.DateTimeFormat(html.lang, { weekday: style }).format(new Date(2026, 0, 5 + at)),
+        );
+      }
+    }
+    for (const hour of [3, 15]) {
+      const parts = new Intl.DateTimeFormat(html.lang, {
+        hour: 'numeric',
+        hour12: true,
+      }).formatToParts(new Date(2026, 0, 1, hour));
+      for (const part of parts) if (part.type === 'dayPeriod') words.add(part.value);
+    }
+    const formatted = (text: string): boolean =>
+      /^[\p{N}\p{P}\p{S}\p{Cf}\s]*$/u.test(
+        [...words].reduce((rest, word) => rest.replaceAll(word, ''), text),
+      );
+    const stray = (text: string): boolean =>
+      text !== '' && !text.includes(marked) && !formatted(text);
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.textContent ?? '').trim();
+        if (parent === null || !shown(parent) || parent.closest('svg, style, script') !== null)
+          continue;
+        if (stray(text)) unmarked.push([text, `"${text}" in ${name(parent)}`]);
+      }
+      for (const node of [root, ...root.querySelectorAll('*')]) {
+        if (!shown(node)) continue;
+        for (const attribute of ['placeholder', 'aria-label', 'title', 'alt']) {
+          const text = (node.getAttribute(attribute) ?? '').trim();
+          if (stray(text)) unmarked.push([text, `${attribute}="${text}" on ${name(node)}`]);
         }
       }
-      return faults;
-    },
-    { marked, service },
-  );
+    }
+    return { faults, unmarked };
+  }, marked);
+  const sent = [...service];
+  const fromService = (text: string): boolean =>
+    service.has(text) || sent.some((body) => body.includes(text));
+  return [
+    ...faults,
+    ...unmarked.filter(([text]) => !fromService(text)).map(([, at]) => `outside the tables: ${at}`),
+  ];
+}
 
 const SHOTS = process.env['KELVARI_LOCALE_SHOTS'] ?? '';
 
@@ -155,7 +157,7 @@ for (const locale of LOCALES) {
           page,
           async (name) => {
             await expect(page.locator('html')).toHaveAttribute('dir', locale.dir);
-            for (const fault of await localeFaults(page, locale.marked, [...service])) {
+            for (const fault of await localeFaults(page, locale.marked, service)) {
               found.push(`${name}: ${fault}`);
             }
             if (SHOTS !== '') {
@@ -177,7 +179,7 @@ for (const locale of LOCALES) {
         const member = await freshMember(page, { password: 'locale 1', balance: '500' });
         const found: string[] = [];
         const look = async (name: string): Promise<void> => {
-          for (const fault of await localeFaults(page, locale.marked, [...service])) {
+          for (const fault of await localeFaults(page, locale.marked, service)) {
             found.push(`${name}: ${fault}`);
           }
           if (SHOTS !== '') {
