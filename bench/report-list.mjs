@@ -9,8 +9,8 @@ import { CPU_SLOWDOWN, logIn, slowPhonePage } from './speed.mjs';
 
 const LONG = 5000;
 const SHORT = 100;
-const OPENS = 3;
-const SCROLLS = 3;
+const OPENS = 5;
+const SCROLLS = 5;
 const BUDGETS = { firstRows: 100, frame: 50, heap: 1.2 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
