@@ -18,9 +18,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  // A journey that loses a race with its neighbours on a loaded machine gets one more run in CI;
-  // the report still names it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No second run: a journey that fails once, on any machine, has a cause worth finding.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -50,6 +50,7 @@ export default defineConfig(({ command }) => {
     mapKey: env.KELVARI_MAP_KEY ?? '',
     mapLat: location.lat,
     mapLng: location.lng,
+    locale: env.KELVARI_LOCALE ?? '',
     journeyHooks: env.KELVARI_JOURNEY_HOOKS === '1',
     phoneShell: env.KELVARI_PHONE === '1' || env.KELVARI_JOURNEY_HOOKS === '1',
   };

@@ -11,6 +11,7 @@ export default defineConfig({
       mapKey: '',
       mapLat: 0,
       mapLng: 0,
+      locale: '',
       journeyHooks: false,
       phoneShell: false,
     }),

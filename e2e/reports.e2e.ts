@@ -171,6 +171,8 @@ test.describe('recharge report', () => {
     await expect(top(page).locator('input[name="trans-status-type"]')).toHaveValue('SUCCESS');
     await top(page).locator('input[name="recharge_on"]').fill(number);
     await popup.getByRole('button', { name: 'Submit' }).click();
+    // The rows of the status filter stay until the narrower query's reply takes their place.
+    await expect(rows(page).locator('strong').filter({ hasNotText: number })).toHaveCount(0);
     await expect(rows(page).locator('strong')).not.toHaveCount(0);
     for (const row of await drawnRows(page)) expect(row.title).toBe(number);
 

@@ -213,10 +213,16 @@ test('a double tap on a back arrow goes back one screen and opens nothing', asyn
   const errors = watchErrors(page);
   await open(page);
   await storeSession(page, SESSION);
-  const toolbar = () => page.locator('#main-view > section.page:not([hidden]) .toolbar');
-  await toolbar().getByRole('button', { name: 'Password' }).click();
-  await toolbar().getByRole('button', { name: 'Home' }).click();
-  await toolbar().getByRole('button', { name: 'Password' }).click();
+  // Each press waits for the screen it opens: pressed sooner, while the next screen's code is
+  // still coming, "Home" is the covered home's own entry, which the opening then hides.
+  for (const [entry, opens] of [
+    ['Password', 'change-password'],
+    ['Home', 'home'],
+    ['Password', 'change-password'],
+  ] as const) {
+    await top(page).locator('.toolbar').getByRole('button', { name: entry, exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-page', opens);
+  }
   expect(await stack(page)).toEqual([
     'home (hidden)',
     'change-password (hidden)',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, logIn, top, typeCode } from './journeys';
+import { appDialog, expect, top } from './journeys';
 
 /** Lays every page of this tab out right to left, as a right-to-left brand's page would be. */
 export async function rightToLeft(page: Page): Promise<void> {
@@ -20,6 +20,17 @@ export async function rightToLeft(page: Page): Promise<void> {
 /** Called on every state the tour reaches, once it has settled. */
 export type Visit = (name: string) => Promise<void>;
 
+/** How the locale the tour runs in writes a text of the default locale. */
+export type Say = (text: string) => string;
+
+/** The address the tour starts from, and how its locale writes the texts it taps. */
+export interface TourLocale {
+  readonly path: string;
+  readonly say: Say;
+}
+
+const DEFAULT_LOCALE: TourLocale = { path: '/', say: (text) => text };
+
 const onPage = (page: Page, name: string) =>
   expect(top(page)).toHaveAttribute('data-page', name, { timeout: 10_000 });
 const tap = (page: Page, name: string) =>
@@ -33,9 +44,14 @@ const settled = async (page: Page): Promise<void> => {
   // Fades and pop-ins have ended, so no check sees a colour halfway.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 };
-const sidePanelTo = async (page: Page, entry: string, to: string): Promise<void> => {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('#side-panel').getByRole('button', { name: entry }).click();
+const sidePanelTo = async (page: Page, say: Say, entry: string, to: string): Promise<void> => {
+  await top(page)
+    .getByRole('button', { name: say('Menu') })
+    .click();
+  await page
+    .locator('#side-panel')
+    .getByRole('button', { name: say(entry) })
+    .click();
   await onPage(page, to);
 };
 
@@ -43,7 +59,11 @@ const sidePanelTo = async (page: Page, entry: string, to: string): Promise<void>
  * Every screen, dialog, popup, the side panel, the calendar and the pickers, reached by the
  * user's own taps from a fresh start; `visit` runs on each once it has settled.
  */
-export async function tour(page: Page, visit: Visit): Promise<void> {
+export async function tour(
+  page: Page,
+  visit: Visit,
+  { path, say }: TourLocale = DEFAULT_LOCALE,
+): Promise<void> {
   const at = async (name: string): Promise<void> => {
     await settled(page);
     await visit(name);
@@ -60,25 +80,37 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
     await page.keyboard.press('Escape');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   };
-  await page.goto('/');
+  await page.goto(path);
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   await at('download-code');
 
-  await typeCode(page, DEMO.downloadCode);
+  await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+  await top(page)
+    .getByRole('button', { name: say('OK') })
+    .click();
   await onPage(page, 'login');
-  await top(page).getByRole('button', { name: 'Log In' }).click();
+  await top(page)
+    .getByRole('button', { name: say('Log In') })
+    .click();
   await at('login-errors');
-  await top(page).getByRole('link', { name: 'Sign Up' }).click();
+  await top(page)
+    .getByRole('link', { name: say('Sign Up') })
+    .click();
   await onPage(page, 'signup');
   await at('signup');
   await back(page, 'login');
 
-  await logIn(page, DEMO.accountid, DEMO.password);
+  const login = top(page).locator('form[name="login"]');
+  await login.locator('input[name="accountid"]').fill(DEMO.accountid);
+  await login.locator('input[name="password"]').fill(DEMO.password);
+  await login.getByRole('button', { name: say('Log In') }).click();
   await onPage(page, 'home');
   await expect(top(page).locator('.balance')).not.toBeEmpty();
   await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
   await at('home');
-  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await top(page)
+    .getByRole('button', { name: say('Menu') })
+    .click();
   await expect(page.locator('#side-panel')).toHaveClass(/open/);
   await at('side-panel');
   await page.keyboard.press('Escape');
@@ -89,13 +121,18 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await top(page).locator('input[name="mobile"]').fill('700123456');
   await top(page).locator('input[name="entered_amount"]').fill('50');
   await at('mobile-recharge');
-  await tap(page, 'Proceed To Recharge');
+  await tap(page, say('Proceed To Recharge'));
   await expect(appDialog(page)).toBeVisible();
   await at('recharge-confirmation');
-  await appDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await appDialog(page)
+    .getByRole('button', { name: say('Cancel') })
+    .click();
   await back(page, 'home');
 
-  await top(page).locator('.card-link').filter({ hasText: 'Reports' }).click();
+  await top(page)
+    .locator('.card-link')
+    .filter({ hasText: say('Reports') })
+    .click();
   await onPage(page, 'recharge-report');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('recharge-report');
@@ -106,21 +143,21 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await chooser('from_date', '.calendar', 'calendar');
   await chooser('trans-status-type', '.picker', 'status-picker');
   await popup.locator('input[name="recharge_on"]').fill('000000000');
-  await popup.getByRole('button', { name: 'Submit' }).click();
+  await popup.getByRole('button', { name: say('Submit') }).click();
   await expect(top(page).locator('.report-empty')).toBeVisible();
   await at('recharge-report-empty');
   await back(page, 'home');
 
-  await tap(page, 'Wallet');
+  await tap(page, say('Wallet'));
   await onPage(page, 'wallet-statement');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('wallet-statement');
   await top(page).locator('button.filter-open').click();
   await chooser('trans-type', '.picker', 'type-picker');
   await closeFilter();
-  await tap(page, 'Change Password');
+  await tap(page, say('Change Password'));
   await onPage(page, 'change-password');
-  await tap(page, 'Submit');
+  await tap(page, say('Submit'));
   await at('change-password-errors');
   await back(page, 'wallet-statement');
   await back(page, 'home');
@@ -135,23 +172,26 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await back(page, 'fund-request');
   await back(page, 'home');
 
-  await top(page).locator('.card-link').filter({ hasText: 'Transfer' }).click();
+  await top(page)
+    .locator('.card-link')
+    .filter({ hasText: say('Transfer') })
+    .click();
   await onPage(page, 'fund-transfer');
   await at('fund-transfer');
   await back(page, 'home');
 
-  await sidePanelTo(page, 'Downline  Request', 'downline-fund-request');
+  await sidePanelTo(page, say, 'Downline  Request', 'downline-fund-request');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('downline-fund-request');
   await top(page).locator('button.view').first().click();
   await onPage(page, 'downline-fund-request-detail');
   await expect(top(page).locator('form')).toBeVisible();
-  await tap(page, 'approved');
+  await tap(page, say('approved'));
   await at('downline-fund-request-detail');
   await back(page, 'downline-fund-request');
   await back(page, 'home');
 
-  await sidePanelTo(page, 'Downline Users', 'downline-User');
+  await sidePanelTo(page, say, 'Downline Users', 'downline-User');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('downline-User');
   await top(page).locator('button.view').first().click();
@@ -161,7 +201,7 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
   await back(page, 'downline-User');
   await top(page).locator('button.add').click();
   await onPage(page, 'user-registration');
-  await tap(page, 'Add User');
+  await tap(page, say('Add User'));
   await at('user-registration-errors');
   await back(page, 'downline-User');
   await back(page, 'home');
@@ -172,7 +212,7 @@ export async function tour(page: Page, visit: Visit): Promise<void> {
     ['Privacy Policy', 'privacy-policy'],
     ['Terms of Service', 'terms'],
   ] as const) {
-    await sidePanelTo(page, entry, name);
+    await sidePanelTo(page, say, entry, name);
     await at(name);
     await back(page, 'home');
   }

@@ -10,6 +10,8 @@ declare const __KELVARI_BUILD__: {
   readonly mapLng: number;
   /** True only in builds made for journeys: their test seams exist only then. */
   readonly journeyHooks: boolean;
+  /** The locale of the brand's build (`KELVARI_LOCALE`); empty is the default locale. */
+  readonly locale: string;
   /**
    * True in builds that may run inside the phone's native shell (`npm run phone:sync`), and in
    * journeys' builds, which stand a fake shell in: only these carry the shell's adapters.

@@ -14,6 +14,7 @@ import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
+import { startLocale } from './locale/start-locale';
 import { BASE_URL, DEFAULT_PROFILE_IMAGE } from './shell/start-settings';
 import { createStateStore } from './shell/state-store';
 import { lockCredential, onLongAbsence } from './shell/app-lock-setting';
@@ -168,10 +169,16 @@ function start(platform: Platform): void {
 // The native shell's adapters come in a chunk of their own, only in builds for the shell (read as
 // the build's constant, so the web build drops them whole); should it fail, the web's serve.
 const native = __KELVARI_BUILD__.phoneShell && inNativeShell();
-if (native) {
-  import('./platform/native/native-platform')
-    .then((m) => m.nativePlatform())
-    .then(start, () => start(webPlatform()));
-} else {
-  start(webPlatform());
-}
+const begin = (): void => {
+  if (native) {
+    import('./platform/native/native-platform')
+      .then((m) => m.nativePlatform())
+      .then(start, () => start(webPlatform()));
+  } else {
+    start(webPlatform());
+  }
+};
+// Another locale's texts are in place before anything is drawn; the default one waits for nothing.
+const locale = startLocale();
+if (locale === null) begin();
+else void locale.then(begin);

@@ -1,4 +1,5 @@
 import { el } from './ui/el';
+import { UI } from './ui/texts';
 
 /**
  * The page of an app that has ended: no screen, dialog or panel is left. Where the page outlives
@@ -11,9 +12,9 @@ export function showEndedPage(): void {
     el(
       'main',
       { class: 'app-ended' },
-      el('h1', {}, 'Kelvari has closed.'),
+      el('h1', {}, UI.closed),
       ' ',
-      el('a', { href: `${location.pathname}${location.search}` }, 'Start again'),
+      el('a', { href: `${location.pathname}${location.search}` }, UI.startAgain),
     ),
   );
   document.documentElement.dataset['app'] = 'ended';

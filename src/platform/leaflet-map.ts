@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import { control, divIcon, map, marker, tileLayer, type TileLayerOptions } from 'leaflet';
 import './leaflet-map.css';
 import type { ShowMap } from './map';
+import { KIT } from './ui/kit-texts';
 
 export const showMap: ShowMap = (area, setup, until) => {
   const view = map(area, {
@@ -15,7 +16,13 @@ export const showMap: ShowMap = (area, setup, until) => {
   });
   until.addEventListener('abort', () => view.remove(), { once: true });
   control
-    .zoom({ position: 'topleft', zoomInText: ZOOM_IN_FACE, zoomOutText: ZOOM_OUT_FACE })
+    .zoom({
+      position: 'topleft',
+      zoomInText: ZOOM_IN_FACE,
+      zoomOutText: ZOOM_OUT_FACE,
+      zoomInTitle: KIT.zoomIn,
+      zoomOutTitle: KIT.zoomOut,
+    })
     .addTo(view);
   // The layer fills a template's `{key}` from its own options.
   const tiles: TileLayerOptions & { key: string } = { key: setup.tileKey };

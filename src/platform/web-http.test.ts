@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebHttp, REASON_NOT_UTF8, REASON_TOO_LARGE } from './web-http';
+import { createWebHttp, HTTP } from './web-http';
 
 interface Call {
   readonly url: string;
@@ -125,7 +125,7 @@ describe('results', () => {
       kind: 'unreadable',
       status: 200,
       statusText: 'OK',
-      reason: REASON_NOT_UTF8,
+      reason: HTTP.notUtf8,
     });
   });
 
@@ -147,7 +147,7 @@ describe('results', () => {
       kind: 'unreadable',
       status: 200,
       statusText: 'OK',
-      reason: REASON_TOO_LARGE,
+      reason: HTTP.tooLarge,
     });
     expect(cancelled).toBe(true);
     expect(pulls).toBeLessThanOrEqual(6);

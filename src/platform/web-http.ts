@@ -1,4 +1,11 @@
 import type { HttpClient, HttpRequest, HttpResult } from './http';
+import { texts } from '../locale/texts';
+
+/** Why a reply could not be read, in our own words (the standard reason phrases are the protocol's). */
+export const HTTP = texts('http', {
+  tooLarge: 'Reply too large',
+  notUtf8: 'Reply is not valid UTF-8',
+});
 
 export interface WebHttpOptions {
   readonly fetch?: typeof fetch;
@@ -7,8 +14,6 @@ export interface WebHttpOptions {
 }
 
 const MAX_BYTES = 2 * 1024 * 1024;
-export const REASON_TOO_LARGE = 'Reply too large';
-export const REASON_NOT_UTF8 = 'Reply is not valid UTF-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /**
@@ -60,7 +65,7 @@ async function readResponse(response: Response, maxBytes: number): Promise<HttpR
   } catch {
     return { kind: 'no-response' };
   }
-  if (bytes === null) return { kind: 'unreadable', ...head, reason: REASON_TOO_LARGE };
+  if (bytes === null) return { kind: 'unreadable', ...head, reason: HTTP.tooLarge };
   try {
     return {
       kind: 'response',
@@ -68,7 +73,7 @@ async function readResponse(response: Response, maxBytes: number): Promise<HttpR
       body: new TextDecoder('utf-8', { fatal: true }).decode(bytes),
     };
   } catch {
-    return { kind: 'unreadable', ...head, reason: REASON_NOT_UTF8 };
+    return { kind: 'unreadable', ...head, reason: HTTP.notUtf8 };
   }
 }
 

@@ -15,6 +15,3 @@ export interface DirectoryClient {
     options: { busy: boolean; lenient?: boolean },
   ): Promise<DirectoryOutcome>;
 }
-
-/** The message box text of a failed XML request. */
-export const XML_FAILURE_MESSAGE = 'An error occurred while processing XML file.';

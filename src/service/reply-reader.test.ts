@@ -2,12 +2,7 @@ import { listRecords } from './list-records';
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
 import { isSuccess, type Outcome } from './command-reply';
-import {
-  readCommandOutcome,
-  REASON_EMPTY,
-  REASON_NOT_JSON,
-  REASON_NOT_OBJECT,
-} from './reply-reader';
+import { readCommandOutcome, REPLY } from './reply-reader';
 
 const ok = (body: string, status = 200, statusText = 'OK'): HttpResult => ({
   kind: 'response',
@@ -60,13 +55,13 @@ describe('reply envelope', () => {
     ],
     ['HTTP 404 without a phrase', ok('', 404, ''), ''],
     ['a redirect status', ok('', 302, 'Found'), 'Found'],
-    ['an empty 200 body', ok(''), REASON_EMPTY],
-    ['a blank 200 body', ok(' \n'), REASON_EMPTY],
-    ['a JSON array', ok('[{"status":1}]'), REASON_NOT_OBJECT],
-    ['null', ok('null'), REASON_NOT_OBJECT],
-    ['a number', ok('1'), REASON_NOT_OBJECT],
-    ['a page of markup', ok('<html><script>alert(1)</script></html>'), REASON_NOT_JSON],
-    ['cut-off JSON', ok('{"status":1,"message":"Do'), REASON_NOT_JSON],
+    ['an empty 200 body', ok(''), REPLY.empty],
+    ['a blank 200 body', ok(' \n'), REPLY.empty],
+    ['a JSON array', ok('[{"status":1}]'), REPLY.notObject],
+    ['null', ok('null'), REPLY.notObject],
+    ['a number', ok('1'), REPLY.notObject],
+    ['a page of markup', ok('<html><script>alert(1)</script></html>'), REPLY.notJson],
+    ['cut-off JSON', ok('{"status":1,"message":"Do'), REPLY.notJson],
     [
       'an unreadable 200 body',
       { kind: 'unreadable', status: 200, statusText: 'OK', reason: 'Too big' },

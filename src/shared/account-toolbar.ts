@@ -2,6 +2,7 @@ import './account-toolbar.css';
 import { el } from '../platform/ui/el';
 import { icon, type IconName } from '../platform/ui/icons';
 import type { App, PageName } from '../shell/app-shell';
+import { SHARED } from './texts';
 
 /**
  * The bottom toolbar of a logged-in member. The current entry gets no handler: tapping it does
@@ -11,7 +12,7 @@ import type { App, PageName } from '../shell/app-shell';
 export function accountToolbar(
   app: App,
   current: PageName,
-  passwordLabel: 'Password' | 'Change Password' = 'Change Password',
+  passwordLabel: 'password' | 'changePassword' = 'changePassword',
 ): HTMLElement {
   const entry = (label: string, glyph: IconName, page: PageName): HTMLButtonElement => {
     const here = page === current;
@@ -28,10 +29,15 @@ export function accountToolbar(
   };
   return el(
     'nav',
-    { class: 'toolbar show_after_login', 'aria-label': 'Account' },
-    entry('Home', 'home', 'home'),
-    entry('Wallet', 'wallet', 'wallet-statement'),
-    entry(passwordLabel, 'key', 'change-password'),
-    el('button', { type: 'button', class: 'logout' }, icon('logout'), el('span', {}, 'Logout')),
+    { class: 'toolbar show_after_login', 'aria-label': SHARED.account },
+    entry(SHARED.home, 'home', 'home'),
+    entry(SHARED.wallet, 'wallet', 'wallet-statement'),
+    entry(SHARED[passwordLabel], 'key', 'change-password'),
+    el(
+      'button',
+      { type: 'button', class: 'logout' },
+      icon('logout'),
+      el('span', {}, SHARED.logout),
+    ),
   );
 }

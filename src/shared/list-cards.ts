@@ -6,6 +6,9 @@ import type { CommandReply } from '../service/command-reply';
 import { listRecords } from '../service/list-records';
 import { shownText } from '../service/value-text';
 import './list-cards.css';
+import { SHARED } from './texts';
+import { fill } from '../locale/fill';
+import { countText } from '../locale/formats';
 
 export type ServiceRecord = Readonly<Record<string, unknown>>;
 
@@ -30,7 +33,7 @@ export function cardRow(label: string, value: Node | string): HTMLElement {
 export function viewButton(onPress: () => void): HTMLButtonElement {
   return el(
     'button',
-    { type: 'button', class: 'view', 'aria-label': 'View', onclick: onPress },
+    { type: 'button', class: 'view', 'aria-label': SHARED.view, onclick: onPress },
     icon('view'),
   );
 }
@@ -71,10 +74,16 @@ export function detailCard(rows: readonly HTMLElement[]): HTMLElement {
 
 /** Tells screen readers how many records a list holds once it has drawn them. */
 export function sayCount(feedback: Feedback, count: number): void {
-  feedback.announce(count === 1 ? '1 record' : `${count === 0 ? 'No' : String(count)} records`);
+  feedback.announce(
+    count === 0
+      ? SHARED.noRecords
+      : count === 1
+        ? SHARED.oneRecord
+        : fill(SHARED.records, { count: countText(count) }),
+  );
 }
 
 /** What a list shows when the service has nothing for it. */
 export function noRecordPicture(): HTMLImageElement {
-  return el('img', { class: 'no-record-founds', src: noRecordUrl, alt: 'No record found' });
+  return el('img', { class: 'no-record-founds', src: noRecordUrl, alt: SHARED.noRecordFound });
 }

@@ -1,9 +1,9 @@
 import type { Credentials } from '../service/command-channel';
 import type { App, PageName, ScreenInstance, ScreenParams } from '../shell/app-shell';
+import { SHARED } from './texts';
 
-export const SESSION_UNUSABLE = 'Your saved login cannot be used any more. Please log in again.';
-export const BRAND_UNREADABLE =
-  'Your brand settings cannot be read any more. Please enter your download code again.';
+export const SESSION_UNUSABLE = SHARED.sessionUnusable;
+export const BRAND_UNREADABLE = SHARED.brandUnreadable;
 
 /** Screens that act only for a member: without one, login follows once the opening is done. */
 export function memberPresent(app: App): boolean {

@@ -1,6 +1,7 @@
 import type { Feedback } from '../platform/ui/feedback';
 import { isSuccess, type CommandReply, type Outcome } from '../service/command-reply';
-import { XML_FAILURE_MESSAGE, type DirectoryOutcome } from '../service/directory-client';
+import type { DirectoryOutcome } from '../service/directory-client';
+import { SHARED } from './texts';
 
 export interface ReportOptions {
   /** Put directly before the reason in the failure dialog; "error" unless the screen has its own. */
@@ -17,10 +18,10 @@ export interface ReportOptions {
   onFailure?(reason: string): void;
 }
 
-const DEFAULT_PREFIX = 'error';
+const DEFAULT_PREFIX = SHARED.failurePrefix;
 const DEFAULT_TOAST_MS = 3000;
 /** A form refused without a word still tells the member that nothing was done. */
-export const REFUSED_WITHOUT_MESSAGE = 'Your request was not accepted.';
+export const REFUSED_WITHOUT_MESSAGE = SHARED.refusedWithoutMessage;
 
 /** What a screen shows for a command or JSON outcome, as every screen shows it. */
 export function reportOutcome(
@@ -55,6 +56,6 @@ export function reportOutcome(
 /** The document of a directory outcome; a failure shows the XML message box and gives null. */
 export function documentOrReport(feedback: Feedback, outcome: DirectoryOutcome): Document | null {
   if (outcome.kind === 'document') return outcome.doc;
-  feedback.systemAlert(XML_FAILURE_MESSAGE);
+  feedback.systemAlert(SHARED.xmlFailure);
   return null;
 }

@@ -3,6 +3,9 @@ import type { Feedback, Summary } from '../platform/ui/feedback';
 import { showModal } from '../platform/ui/modal';
 import { copyText, printPage, textSharer } from '../platform/share';
 import './receipt.css';
+import { SHARED } from './texts';
+import { fill } from '../locale/fill';
+import { formatTag } from '../locale/formats';
 
 export interface Receipt {
   readonly title: string;
@@ -11,16 +14,16 @@ export interface Receipt {
   readonly lines: Summary;
 }
 
-export const TOP_UP_RECEIPT = 'Top-up receipt';
-export const TRANSFER_RECEIPT = 'Transfer receipt';
-export const RECEIPT_COPIED = 'Receipt copied.';
-export const RECEIPT_NOT_COPIED = 'The receipt could not be copied.';
+export const TOP_UP_RECEIPT = SHARED.topUpReceipt;
+export const TRANSFER_RECEIPT = SHARED.transferReceipt;
+export const RECEIPT_COPIED = SHARED.receiptCopied;
+export const RECEIPT_NOT_COPIED = SHARED.receiptNotCopied;
 
 let nextId = 0;
 
-/** When the receipt is made, in the phone's own way of writing a date and a time. */
+/** When the receipt is made, in the locale's way (the phone's own in the default locale). */
 const receiptTime = (at: Date = new Date()): string =>
-  new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' }).format(at);
+  new Intl.DateTimeFormat(formatTag(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 
 const shownLines = (receipt: Receipt): Summary => receipt.lines.filter(([, value]) => value !== '');
 
@@ -28,7 +31,7 @@ const shownLines = (receipt: Receipt): Summary => receipt.lines.filter(([, value
 export function receiptText(receipt: Receipt): string {
   return [
     receipt.title,
-    ...shownLines(receipt).map(([label, value]) => `${label}: ${value}`),
+    ...shownLines(receipt).map(([label, value]) => fill(SHARED.receiptLine, { label, value })),
     ...(receipt.message === undefined || receipt.message === '' ? [] : ['', receipt.message]),
   ].join('\n');
 }
@@ -40,7 +43,7 @@ export function showAcceptedReceipt(
   asked: Summary,
   message: string,
 ): void {
-  showReceipt(feedback, { title, message, lines: [...asked, ['Date and time', receiptTime()]] });
+  showReceipt(feedback, { title, message, lines: [...asked, [SHARED.dateAndTime, receiptTime()]] });
 }
 
 /**
@@ -78,9 +81,9 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
     el(
       'div',
       { class: 'receipt-actions' },
-      button(share === null ? 'Copy' : 'Share', 'share', () => void handOver()),
-      button('Print', 'print', printPage),
-      button('Close', 'close', () => dialog.close()),
+      button(share === null ? SHARED.copy : SHARED.share, 'share', () => void handOver()),
+      button(SHARED.print, 'print', printPage),
+      button(SHARED.close, 'close', () => dialog.close()),
     ),
   );
   showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: () => heading.focus() });

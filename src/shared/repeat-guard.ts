@@ -2,6 +2,9 @@ import { el } from '../platform/ui/el';
 import { showModal } from '../platform/ui/modal';
 import type { App, PageName } from '../shell/app-shell';
 import './repeat-guard.css';
+import { SHARED } from './texts';
+import { fill } from '../locale/fill';
+import { countText } from '../locale/formats';
 
 /** A top-up or transfer as the member asked for it: to whom, and how much. */
 export interface Attempt {
@@ -22,8 +25,8 @@ interface Unsure extends Attempt {
 
 /** How long an attempt that ended without an answer makes a same one wait for a word first. */
 export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
-export const REPEAT_TITLE = 'Sent already?';
-export const CONTINUE = 'Continue';
+export const REPEAT_TITLE = SHARED.repeatTitle;
+export const CONTINUE = SHARED.continue;
 
 const unsureSlot = (app: App) => app.memory.slot<readonly Unsure[]>('unsure-attempts', []);
 const numberSlot = (app: App) => app.memory.slot('report-number', '');
@@ -51,9 +54,12 @@ export function takeReportNumber(app: App): string {
 }
 
 export const repeatText = (attempt: Attempt, minutes: number): string =>
-  `An earlier ${attempt.kind} of ${attempt.amount} to ${attempt.target} got no answer ` +
-  `${minutes < 1 ? 'less than a minute' : `${String(minutes)} min`} ago. ` +
-  'It may have gone through. Check before you send it again.';
+  fill(SHARED.repeatText, {
+    kind: attempt.kind === 'top-up' ? SHARED.repeatTopUp : SHARED.repeatTransfer,
+    amount: attempt.amount,
+    target: attempt.target,
+    ago: minutes < 1 ? SHARED.underAMinute : fill(SHARED.minutes, { minutes: countText(minutes) }),
+  });
 
 /**
  * Before a same attempt within ten minutes of one that got no answer, a notice says so and
@@ -87,7 +93,7 @@ export async function passRepeatGuard(
       el(
         'div',
         { class: 'dialog-buttons' },
-        choice('Cancel', 'cancel'),
+        choice(SHARED.cancel, 'cancel'),
         choice(lookout.label, 'check'),
         choice(CONTINUE, 'continue'),
       ),

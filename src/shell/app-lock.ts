@@ -6,11 +6,12 @@ import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
 import '../styles/tokens.css';
 import './app-lock.css';
+import { LOCK } from './app-lock-texts';
 
-export const LOCKED_TITLE = 'Kelvari is locked';
-export const LOCKED_TEXT = 'Unlock it with this phone’s screen lock.';
-export const UNLOCK = 'Unlock';
-export const UNLOCK_FAILED = 'The phone did not unlock Kelvari. Try again.';
+export const LOCKED_TITLE = LOCK.lockedTitle;
+export const LOCKED_TEXT = LOCK.lockedText;
+export const UNLOCK = LOCK.unlock;
+export const UNLOCK_FAILED = LOCK.unlockFailed;
 
 export interface AppLockDeps {
   readonly store: StateStore;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import { BUSY_AFTER_MS, watchAreaLoads } from './area-wait';
-import { OFFLINE_NOTICE } from './connectivity';
+import { SHELL } from './texts';
 
 describe('waiting for an area', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,8 +10,8 @@ describe('waiting for an area', () => {
   it.each([
     { wait: BUSY_AFTER_MS - 1, loaded: true, busy: false, notices: [] },
     { wait: BUSY_AFTER_MS + 50, loaded: true, busy: true, notices: [] },
-    { wait: 10, loaded: false, busy: false, notices: [OFFLINE_NOTICE] },
-    { wait: 2000, loaded: false, busy: true, notices: [OFFLINE_NOTICE] },
+    { wait: 10, loaded: false, busy: false, notices: [SHELL.offline] },
+    { wait: 2000, loaded: false, busy: true, notices: [SHELL.offline] },
   ])('after $wait ms, loaded $loaded: busy shown $busy', ({ wait, loaded, busy, notices }) => {
     const feedback = createRecordingFeedback();
     const watcher = watchAreaLoads(feedback);

@@ -1,6 +1,7 @@
 import type { Feedback } from '../platform/ui/feedback';
-import { OFFLINE_NOTICE } from './connectivity';
+
 import type { LoadWatcher } from './main-view';
+import { SHELL } from './texts';
 
 /** A wait shorter than this shows nothing, so a cached chunk never flashes the spinner. */
 export const BUSY_AFTER_MS = 150;
@@ -20,7 +21,7 @@ export function watchAreaLoads(feedback: Feedback): LoadWatcher {
       clearTimeout(timer);
       if (shown) feedback.busy.hide();
       shown = false;
-      if (!loaded) feedback.notify(OFFLINE_NOTICE, 2000);
+      if (!loaded) feedback.notify(SHELL.offline, 2000);
     },
   };
 }

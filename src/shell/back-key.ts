@@ -1,8 +1,7 @@
 import type { DeviceBridge } from '../platform/device-bridge';
 import type { Feedback } from '../platform/ui/feedback';
 import type { Navigation } from './app-shell';
-
-export const EXIT_QUESTION = 'Are you sure you want to exit?';
+import { SHELL } from './texts';
 
 /** Modals over the screens: the back key closes the one shown last before it acts on a screen. */
 export interface Modals {
@@ -22,7 +21,7 @@ export function handleBackKey(
   if (modals.closeTop()) return;
   switch (nav.top()) {
     case 'home':
-      if (feedback.systemConfirm(EXIT_QUESTION)) bridge.exitApp();
+      if (feedback.systemConfirm(SHELL.exitQuestion)) bridge.exitApp();
       return;
     case 'download-code':
       bridge.exitApp();

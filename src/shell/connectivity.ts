@@ -1,7 +1,6 @@
 import type { NetworkInfo } from '../platform/network';
 import type { Feedback } from '../platform/ui/feedback';
-
-export const OFFLINE_NOTICE = 'Please Check Your Internet Connection..';
+import { SHELL } from './texts';
 
 export interface Connectivity {
   isOnline(): boolean;
@@ -15,7 +14,7 @@ export function createConnectivity(network: NetworkInfo, feedback: Feedback): Co
     isOnline,
     checkConnectivity() {
       if (isOnline()) return true;
-      feedback.notify(OFFLINE_NOTICE, 2000);
+      feedback.notify(SHELL.offline, 2000);
       return false;
     },
   };

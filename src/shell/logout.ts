@@ -1,9 +1,11 @@
 import type { Feedback } from '../platform/ui/feedback';
 import type { MainView } from './main-view';
-import { STORAGE_REFUSED, type StateStore } from './state-store';
+import { type StateStore } from './state-store';
+import { LOGOUT } from './logout-texts';
+import { SHELL } from './texts';
 
-export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
-export const LOGOUT_DONE = 'Logout successfully.';
+export const LOGOUT_QUESTION = LOGOUT.question;
+export const LOGOUT_DONE = LOGOUT.done;
 
 export interface LogoutDeps {
   readonly feedback: Feedback;
@@ -31,7 +33,7 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
     if (!confirmed) return;
     // A session the phone will not let go of is still on: saying it ended would be untrue.
     if (!deps.store.endSession()) {
-      void deps.feedback.appDialog(`error${STORAGE_REFUSED}`);
+      void deps.feedback.appDialog(`${LOGOUT.failurePrefix}${SHELL.storageRefused}`);
       return;
     }
     deps.forget();

@@ -1,5 +1,6 @@
 import { el } from '../platform/ui/el';
 import type { PageName } from './app-shell';
+import { PANEL } from './side-panel-texts';
 
 /** The panel's entries in their order; the downline ones only while logged in. */
 export const SIDE_PANEL_ENTRIES: readonly {
@@ -7,12 +8,12 @@ export const SIDE_PANEL_ENTRIES: readonly {
   readonly page: PageName;
   readonly afterLogin?: true;
 }[] = [
-  { text: 'About Us', page: 'about-us' },
-  { text: 'Downline Users', page: 'downline-User', afterLogin: true },
-  { text: 'Downline  Request', page: 'downline-fund-request', afterLogin: true },
-  { text: 'Contact Us', page: 'contact-us' },
-  { text: 'Privacy Policy', page: 'privacy-policy' },
-  { text: 'Terms of Service', page: 'terms' },
+  { text: PANEL.aboutUs, page: 'about-us' },
+  { text: PANEL.downlineUsers, page: 'downline-User', afterLogin: true },
+  { text: PANEL.downlineRequest, page: 'downline-fund-request', afterLogin: true },
+  { text: PANEL.contactUs, page: 'contact-us' },
+  { text: PANEL.privacyPolicy, page: 'privacy-policy' },
+  { text: PANEL.terms, page: 'terms' },
 ];
 
 /** Builds `#side-panel`; each entry closes the panel, then opens its page. */
@@ -39,7 +40,7 @@ export function buildSidePanel(
   );
   return el(
     'aside',
-    { id, 'aria-label': 'Menu' },
+    { id, 'aria-label': PANEL.menu },
     el(
       'div',
       { class: 'side-panel-header' },
@@ -51,7 +52,7 @@ export function buildSidePanel(
         height: 64,
         loading: 'lazy',
       }),
-      el('span', { class: 'user-name show_after_login' }, 'Name'),
+      el('span', { class: 'user-name show_after_login' }, PANEL.name),
     ),
     el('nav', {}, el('ul', {}, ...entries)),
   );

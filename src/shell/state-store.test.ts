@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createFakeCredentialStore, createMemoryStore } from '../testing/memory-stores';
 import type { CredentialStore } from '../platform/stores';
 import { createRefusingStore } from '../testing/refusing-store';
-import { createStateStore, STORAGE_REFUSED, type PersistentKey } from './state-store';
+import { createStateStore, type PersistentKey } from './state-store';
+import { SHELL } from './texts';
 
 const USER = { User: { id: 41, accountid: '700100200', name: 'Ana', email: '' }, Extra: [1] };
 
@@ -216,7 +217,7 @@ describe('a store that refuses to keep what is written', () => {
     async (key) => {
       const { memory, store, refuse } = refusing([key]);
       refuse();
-      await expect(store.beginSession('secret', USER)).rejects.toThrow(STORAGE_REFUSED);
+      await expect(store.beginSession('secret', USER)).rejects.toThrow(SHELL.storageRefused);
       expect(SESSION_KEYS.map((name) => memory.get(name))).toEqual([null, null, null]);
       expect(store.isLoggedIn()).toBe(false);
     },
@@ -227,7 +228,7 @@ describe('a store that refuses to keep what is written', () => {
     await store.beginSession('first', USER);
     store.endSession();
     persistent.refuses = (key) => key === 'loggedInUser';
-    await expect(store.beginSession('second', USER)).rejects.toThrow(STORAGE_REFUSED);
+    await expect(store.beginSession('second', USER)).rejects.toThrow(SHELL.storageRefused);
     expect(memory.get('loggedIn')).toBeNull();
     expect(await store.storedPassword()).toBe('first');
   });
@@ -237,7 +238,7 @@ describe('a store that refuses to keep what is written', () => {
       seal: () => Promise.reject(new DOMException('no database', 'UnknownError')),
       open: () => Promise.resolve(null),
     });
-    await expect(store.beginSession('secret', USER)).rejects.toThrow(STORAGE_REFUSED);
+    await expect(store.beginSession('secret', USER)).rejects.toThrow(SHELL.storageRefused);
     expect(SESSION_KEYS.map((name) => memory.get(name))).toEqual([null, null, null]);
   });
 

@@ -1,6 +1,7 @@
 import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import type { Credentials } from '../service/command-channel';
 import { shownText, valueText } from '../service/value-text';
+import { SHELL } from './texts';
 
 /** Keys of the persistent store (JSON or plain form per key, as each writer states). */
 export type PersistentKey =
@@ -89,11 +90,11 @@ export interface StateStoreDeps {
 }
 
 /** The reason a failure dialog gives when the phone would not keep what was asked. */
-export const STORAGE_REFUSED = "The phone's storage refused to keep this.";
+export const storageRefusedReason = (): string => SHELL.storageRefused;
 
 export class StorageRefused extends Error {
   constructor() {
-    super(STORAGE_REFUSED);
+    super(storageRefusedReason());
     this.name = 'StorageRefused';
   }
 }

@@ -2,6 +2,7 @@ import './app-dialog.css';
 import { el } from './el';
 import type { Summary } from './feedback';
 import { showModal } from './modal';
+import { KIT } from './kit-texts';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
@@ -46,8 +47,8 @@ export function createAppDialogs(): AppDialogs {
             { type: 'button', class: `dialog-${value}`, onclick: () => dialog.close(value) },
             text,
           );
-        const ok = button('OK', 'ok');
-        const cancel = withCancel ? button('Cancel', 'cancel') : null;
+        const ok = button(KIT.ok, 'ok');
+        const cancel = withCancel ? button(KIT.cancel, 'cancel') : null;
         const details = summaryBlock(`${id}-summary`, summary);
         const dialog = el(
           'dialog',
@@ -56,7 +57,7 @@ export function createAppDialogs(): AppDialogs {
             'aria-labelledby': `${id}-title`,
             'aria-describedby': [details?.id, `${id}-text`].filter(Boolean).join(' '),
           },
-          el('h2', { class: 'dialog-title', id: `${id}-title` }, 'Kelvari'),
+          el('h2', { class: 'dialog-title', id: `${id}-title` }, KIT.appName),
           details,
           el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
           el('div', { class: 'dialog-buttons' }, cancel, ok),

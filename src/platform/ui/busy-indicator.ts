@@ -2,6 +2,7 @@ import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';
 import { holdInert } from './inert-hold';
+import { UI } from './texts';
 
 /**
  * One spinner over everything, said as busy; while shown, the rest of `root` is inert to pointer
@@ -13,7 +14,7 @@ export function createBusyIndicator(
 ): BusyIndicator {
   const indicator = el(
     'div',
-    { class: 'busy-indicator', role: 'progressbar', 'aria-label': 'Loading', 'aria-busy': 'true' },
+    { class: 'busy-indicator', role: 'progressbar', 'aria-label': UI.loading, 'aria-busy': 'true' },
     el('span', { class: 'spinner' }),
   );
   let release = (): void => undefined;
@@ -22,7 +23,7 @@ export function createBusyIndicator(
       if (indicator.isConnected) return;
       release = holdInert(root, [...root.querySelectorAll(':scope > [aria-live]')]);
       root.append(indicator);
-      announce('Loading');
+      announce(UI.loading);
     },
     hide() {
       indicator.remove();

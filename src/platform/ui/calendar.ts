@@ -3,6 +3,9 @@ import { el } from './el';
 import { icon } from './icons';
 import { showModal } from './modal';
 import { writeField } from './write-field';
+import { CALENDAR } from './calendar-texts';
+import { fill } from '../../locale/fill';
+import { countText, formatTag } from '../../locale/formats';
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
@@ -12,20 +15,20 @@ export function formatDay(day: Date): string {
 }
 
 const WEEKDAYS = [
-  ['Mo', 'Monday'],
-  ['Tu', 'Tuesday'],
-  ['We', 'Wednesday'],
-  ['Th', 'Thursday'],
-  ['Fr', 'Friday'],
-  ['Sa', 'Saturday'],
-  ['Su', 'Sunday'],
+  [CALENDAR.mo, CALENDAR.monday],
+  [CALENDAR.tu, CALENDAR.tuesday],
+  [CALENDAR.we, CALENDAR.wednesday],
+  [CALENDAR.th, CALENDAR.thursday],
+  [CALENDAR.fr, CALENDAR.friday],
+  [CALENDAR.sa, CALENDAR.saturday],
+  [CALENDAR.su, CALENDAR.sunday],
 ] as const;
 // A formatter loads its locale data when built: a cost for the first calendar, not for start-up.
 let formats: { readonly month: Intl.DateTimeFormat; readonly day: Intl.DateTimeFormat } | undefined;
 const dateFormats = () =>
   (formats ??= {
-    month: new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }),
-    day: new Intl.DateTimeFormat('en-GB', { dateStyle: 'full' }),
+    month: new Intl.DateTimeFormat(formatTag('en-GB'), { month: 'long', year: 'numeric' }),
+    day: new Intl.DateTimeFormat(formatTag('en-GB'), { dateStyle: 'full' }),
   });
 
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -95,19 +98,19 @@ export function openCalendar(field: HTMLInputElement, latest: Date, today: Date)
     {
       type: 'button',
       class: 'calendar-previous',
-      'aria-label': 'Previous month',
+      'aria-label': CALENDAR.previousMonth,
       onclick: step(-1),
     },
     icon('back'),
   );
   const next = el(
     'button',
-    { type: 'button', class: 'calendar-next', 'aria-label': 'Next month', onclick: step(1) },
+    { type: 'button', class: 'calendar-next', 'aria-label': CALENDAR.nextMonth, onclick: step(1) },
     icon('back'),
   );
   const dialog = el(
     'dialog',
-    { class: 'calendar', 'aria-label': 'Choose a date' },
+    { class: 'calendar', 'aria-label': CALENDAR.chooseDate },
     el(
       'div',
       { class: 'calendar-box' },
@@ -122,7 +125,7 @@ export function openCalendar(field: HTMLInputElement, latest: Date, today: Date)
           {
             type: 'button',
             class: 'calendar-close',
-            'aria-label': 'Close',
+            'aria-label': CALENDAR.close,
             onclick: () => dialog.close(),
           },
           icon('close'),
@@ -149,14 +152,16 @@ export function openCalendar(field: HTMLInputElement, latest: Date, today: Date)
       {
         type: 'button',
         'data-date': value,
-        'aria-label': `${dateFormats().day.format(day)}${isToday ? ', today' : ''}`,
+        'aria-label': isToday
+          ? fill(CALENDAR.today, { day: dateFormats().day.format(day) })
+          : dateFormats().day.format(day),
         'aria-pressed': value === field.value ? 'true' : null,
         'aria-current': isToday ? 'date' : null,
         tabindex: value === formatDay(focused) ? 0 : -1,
         disabled: day > last,
         onclick: () => choose(value),
       },
-      String(day.getDate()),
+      countText(day.getDate()),
     );
   }
 

@@ -1,6 +1,7 @@
 import './navbar.css';
 import { el } from './el';
 import { icon } from './icons';
+import { KIT } from './kit-texts';
 
 export interface NavbarOptions {
   readonly title: string;
@@ -12,7 +13,7 @@ export interface NavbarOptions {
 /** A screen's bar; the shell answers the back arrow and title taps by delegation. */
 export function navbar(opts: NavbarOptions): HTMLElement {
   const back = opts.back
-    ? el('button', { type: 'button', class: 'back', 'aria-label': 'Back' }, icon('back'))
+    ? el('button', { type: 'button', class: 'back', 'aria-label': KIT.back }, icon('back'))
     : null;
   return el(
     'header',

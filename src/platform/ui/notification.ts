@@ -2,6 +2,7 @@ import { el } from './el';
 import { CLOSE_PATHS, glyph } from './glyph';
 import { liveRegion } from './live-region';
 import { whenUncovered } from './cover-hold';
+import { UI } from './texts';
 
 /**
  * A bar with the message and a text-less close button; it also closes itself after holdMs,
@@ -18,7 +19,7 @@ export function showNotification(root: HTMLElement, message: string, holdMs: num
         {
           type: 'button',
           class: 'notification-close',
-          'aria-label': 'Close',
+          'aria-label': UI.close,
           onclick: () => bar.remove(),
         },
         glyph('close', CLOSE_PATHS),

@@ -1,6 +1,7 @@
 import './password-toggle.css';
 import { el } from './el';
 import { icon } from './icons';
+import { KIT } from './kit-texts';
 
 /**
  * Wraps a password input with its show/hide button. The button's title is also its accessible
@@ -10,7 +11,7 @@ export function passwordEntry(input: HTMLInputElement): HTMLElement {
   const toggle = el('button', { type: 'button', class: 'password-toggle' });
   const render = (): void => {
     const hidden = input.type === 'password';
-    const name = hidden ? 'Show' : 'Hide';
+    const name = hidden ? KIT.show : KIT.hide;
     toggle.title = name;
     toggle.setAttribute('aria-label', name);
     toggle.replaceChildren(icon(hidden ? 'eye' : 'eye-off'));

@@ -2,6 +2,7 @@ import './overlays.css';
 import { el } from './el';
 import { icon } from './icons';
 import { showModal } from './modal';
+import { UI } from './texts';
 
 export interface Popup {
   readonly element: HTMLElement;
@@ -33,7 +34,7 @@ export function createPopup(opts: { title: string; className?: string; content: 
           {
             type: 'button',
             class: 'popup-close',
-            'aria-label': 'Close',
+            'aria-label': UI.close,
             onclick: () => dialog.close(),
           },
           icon('close'),

@@ -14,27 +14,28 @@ import {
 } from '../../shared/list-cards';
 import { memberOpening } from '../../shared/opening-check';
 import type { Credentials } from '../../service/command-channel';
+import { DOWNLINE } from './texts';
 
 function stateLabel(status: unknown): HTMLElement {
   const active = status === 1 || status === '1';
   return el(
     'span',
     { class: 'chip', 'data-tone': active ? 'green' : 'orange' },
-    active ? 'Active' : 'In-Active',
+    active ? DOWNLINE.active : DOWNLINE.inactive,
   );
 }
 
 function memberDetail(record: ServiceRecord): HTMLElement {
   const text = (key: string): string => textOf(record, key);
   return detailCard([
-    cardRow('Email : ', text('email')),
-    cardRow('Mobile : ', text('mobile')),
-    cardRow('Account ID : ', text('accountid')),
-    cardRow('Sponsor ID: ', text('sponsorid')),
-    cardRow('updated_by : ', text('updated_by')),
-    cardRow('updated_time : ', text('updated_time')),
-    cardRow('Rank : ', text('rank')),
-    cardRow('Staus: ', stateLabel(record['status'])),
+    cardRow(DOWNLINE.emailRow, text('email')),
+    cardRow(DOWNLINE.mobileRow, text('mobile')),
+    cardRow(DOWNLINE.accountIdRow, text('accountid')),
+    cardRow(DOWNLINE.sponsorIdRow, text('sponsorid')),
+    cardRow(DOWNLINE.updatedByRow, text('updated_by')),
+    cardRow(DOWNLINE.updatedTimeRow, text('updated_time')),
+    cardRow(DOWNLINE.rankRow, text('rank')),
+    cardRow(DOWNLINE.statusRow, stateLabel(record['status'])),
   ]);
 }
 

@@ -15,16 +15,17 @@ import {
 } from '../../shared/list-cards';
 import { memberOpening, openIfOnline } from '../../shared/opening-check';
 import type { Credentials } from '../../service/command-channel';
+import { DOWNLINE } from './texts';
 
-export const DOWNLINE_FAILURE_PREFIX = 'error Morvel ';
+export const DOWNLINE_FAILURE_PREFIX = DOWNLINE.failurePrefix;
 
 function memberCard(app: App, record: ServiceRecord): HTMLElement {
   const view = (): void => openIfOnline(app, 'downline-User-details', { id: textOf(record, 'id') });
   return listItem(
     [
-      cardRow('Email : ', textOf(record, 'email')),
-      cardRow('Mobile : ', textOf(record, 'mobile')),
-      cardRow('CREATED : ', textOf(record, 'registration_time')),
+      cardRow(DOWNLINE.emailRow, textOf(record, 'email')),
+      cardRow(DOWNLINE.mobileRow, textOf(record, 'mobile')),
+      cardRow(DOWNLINE.createdRow, textOf(record, 'registration_time')),
     ],
     { title: textOf(record, 'name'), end: [viewButton(view)] },
   );
@@ -48,14 +49,17 @@ async function loadMembers(app: App, credentials: Credentials, list: HTMLElement
 
 export const downlineUsers: ScreenDefinition = {
   init(screen, app) {
-    const add = addButton({ label: 'Add User', onPress: () => app.nav.open('user-registration') });
+    const add = addButton({
+      label: DOWNLINE.addUser,
+      onPress: () => app.nav.open('user-registration'),
+    });
     const bar = navbar({ title: '', back: true, end: [add] });
     const list = el('div', { class: 'card-list' });
     screen.section.replaceChildren(bar, el('div', { class: 'page-content' }, list));
     const credentials = memberOpening(app, screen, { connection: true });
     if (credentials === null) return;
     const title = bar.querySelector('.navbar-title');
-    if (title) title.textContent = 'Downline Users';
+    if (title) title.textContent = DOWNLINE.downlineUsersTitle;
     void credentials.then((stored) => stored && loadMembers(app, stored, list));
   },
 };

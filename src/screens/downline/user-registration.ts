@@ -10,8 +10,9 @@ import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
 import { documentOrReport } from '../../shared/outcome-feedback';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { DOWNLINE } from './texts';
 
-const SELECT_PLAN = '-- Select Plan--';
+const SELECT_PLAN = DOWNLINE.selectPlan;
 const MOBILE_MAX = 10;
 
 interface NewMember {
@@ -43,14 +44,14 @@ async function loadPlans(app: App, chooser: HTMLSelectElement): Promise<void> {
 
 export const userRegistration: ScreenDefinition = {
   init(screen, app) {
-    const name = el('input', { name: 'name', type: 'text', placeholder: 'Name' });
+    const name = el('input', { name: 'name', type: 'text', placeholder: DOWNLINE.name });
     const mobile = el('input', {
       name: 'mobile',
       type: 'tel',
       inputmode: 'numeric',
       maxlength: MOBILE_MAX,
       autocomplete: 'off',
-      placeholder: 'Mobile',
+      placeholder: DOWNLINE.mobile,
     });
     // A text entry with the e-mail keyboard: an e-mail entry trims what was typed.
     const address = el('input', {
@@ -60,21 +61,21 @@ export const userRegistration: ScreenDefinition = {
       autocapitalize: 'off',
       spellcheck: 'false',
       autocomplete: 'off',
-      placeholder: 'Email',
+      placeholder: DOWNLINE.email,
     });
     const chooser = el('select', { name: 'master_plan_id' });
-    const submit = el('button', { type: 'submit' }, 'Add User');
+    const submit = el('button', { type: 'submit' }, DOWNLINE.addUser);
     const form = el(
       'form',
       { name: 'signup-email', novalidate: true },
-      field(name, 'Name'),
-      field(mobile, 'Mobile'),
-      field(address, 'Email'),
-      field(chooser, 'Plan'),
+      field(name, DOWNLINE.name),
+      field(mobile, DOWNLINE.mobile),
+      field(address, DOWNLINE.email),
+      field(chooser, DOWNLINE.plan),
       submit,
     );
     screen.section.replaceChildren(
-      navbar({ title: 'Add User', back: true }),
+      navbar({ title: DOWNLINE.addUser, back: true }),
       el('div', { class: 'page-content' }, form),
     );
     checkInt(mobile);
@@ -82,10 +83,7 @@ export const userRegistration: ScreenDefinition = {
     if (credentials !== null) void loadPlans(app, chooser);
     bindFormRules(
       form,
-      [
-        ...NEW_MEMBER_RULES,
-        { name: 'master_plan_id', rules: [required('Please select master plan .')] },
-      ],
+      [...NEW_MEMBER_RULES, { name: 'master_plan_id', rules: [required(DOWNLINE.planNeeded)] }],
       // Sent without the busy indicator: the held button keeps a second tap or Enter out.
       sendAndGiveWay(
         app,

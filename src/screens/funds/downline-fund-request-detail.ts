@@ -11,16 +11,17 @@ import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shel
 import { cardRow, listItem } from '../../shared/list-cards';
 import { stateLabel } from './request-state';
 import './funds.css';
+import { FUNDS } from './texts';
 
 const DETAIL_ROWS = [
-  ['Requested Amount : ', 'amount'],
-  ['Staus: ', 'status'],
-  ['Requested Date : ', 'requested_date'],
-  ['Approved Amount : ', 'ApprovedAmount'],
-  ['Payment Date : ', 'paymentdate'],
-  ['Approved Date : ', 'approvdatetime'],
-  ['Approved By : ', 'Approvedby'],
-  ['Note : ', 'Note'],
+  [FUNDS.requestedAmountRow, 'amount'],
+  [FUNDS.statusRow, 'status'],
+  [FUNDS.requestedDateRow, 'requested_date'],
+  [FUNDS.approvedAmountRow, 'ApprovedAmount'],
+  [FUNDS.paymentDateRow, 'paymentdate'],
+  [FUNDS.approvedDateRow, 'approvdatetime'],
+  [FUNDS.approvedByRow, 'Approvedby'],
+  [FUNDS.noteRow, 'Note'],
 ] as const;
 
 /** What the action must name: the request this screen shows, whatever other screens received. */
@@ -40,13 +41,21 @@ interface Acting {
 function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
     field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
-  const approve = el('button', { type: 'submit', name: 'approve', class: 'approve' }, 'approved');
-  const reject = el('button', { type: 'submit', name: 'reject', class: 'reject' }, 'reject');
+  const approve = el(
+    'button',
+    { type: 'submit', name: 'approve', class: 'approve' },
+    FUNDS.approveButton,
+  );
+  const reject = el(
+    'button',
+    { type: 'submit', name: 'reject', class: 'reject' },
+    FUNDS.rejectButton,
+  );
   const form = el(
     'form',
     { name: 'manage_down_fund_request' },
-    input('approved_amount', 'Approved Amount'),
-    input('action_note', 'Remark'),
+    input('approved_amount', FUNDS.approvedAmount),
+    input('action_note', FUNDS.remark),
     el('div', { class: 'action-buttons' }, approve, reject),
   );
   const value = (name: string): string =>
@@ -84,9 +93,9 @@ function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): 
     [
       {
         name: 'approved_amount',
-        rules: [required('Please enter valid Approved Amount.')],
+        rules: [required(FUNDS.approvedAmountNeeded)],
       },
-      { name: 'action_note', rules: [required('Please enter Action Note.')] },
+      { name: 'action_note', rules: [required(FUNDS.noteNeeded)] },
     ],
     act,
   );

@@ -13,13 +13,14 @@ import { fetchList } from './list-fetch';
 import { memberOpening, openIfOnline } from '../../shared/opening-check';
 import { stateLabel } from './request-state';
 import './funds.css';
+import { FUNDS } from './texts';
 
 const card = (app: App, request: ServiceRecord): HTMLElement =>
   listItem(
     [
-      cardRow('Amount : ', textOf(request, 'amount')),
-      cardRow('Staus: ', stateLabel(textOf(request, 'status'))),
-      cardRow('Requested Date : ', textOf(request, 'requested_date')),
+      cardRow(FUNDS.amountRow, textOf(request, 'amount')),
+      cardRow(FUNDS.statusRow, stateLabel(textOf(request, 'status'))),
+      cardRow(FUNDS.requestedDateRow, textOf(request, 'requested_date')),
     ],
     {
       title: textOf(request, 'master_user_id'),
@@ -35,7 +36,10 @@ export const downlineFundRequest: ScreenDefinition = {
   init(screen, app) {
     const list = el('div', { class: 'card-list' });
     const content = el('div', { class: 'page-content' }, list);
-    screen.section.replaceChildren(navbar({ title: 'Downline Fund request', back: true }), content);
+    screen.section.replaceChildren(
+      navbar({ title: FUNDS.downlineFundRequestTitle, back: true }),
+      content,
+    );
     void memberOpening(app, screen, { connection: true })?.then(
       (stored) =>
         stored &&

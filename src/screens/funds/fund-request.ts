@@ -8,26 +8,27 @@ import { fetchList } from './list-fetch';
 import { requestForm, sendRequestsFrom } from './request-form';
 import { stateLabel } from './request-state';
 import './funds.css';
+import { FUNDS } from './texts';
 
 const card = (request: ServiceRecord): HTMLElement =>
   listItem([
-    cardRow('Amount : ', textOf(request, 'amount')),
-    cardRow('Fund Date/Time : ', textOf(request, 'requested_date')),
-    cardRow('Modified: ', textOf(request, 'approved_datetime')),
-    cardRow('Staus: ', stateLabel(textOf(request, 'status'))),
+    cardRow(FUNDS.amountRow, textOf(request, 'amount')),
+    cardRow(FUNDS.fundDateRow, textOf(request, 'requested_date')),
+    cardRow(FUNDS.modifiedRow, textOf(request, 'approved_datetime')),
+    cardRow(FUNDS.statusRow, stateLabel(textOf(request, 'status'))),
   ]);
 
 export const fundRequest: ScreenDefinition = {
   init(screen, app) {
     const add = addButton({
-      label: 'Add New Fund Request',
-      title: 'Add New Fund Request',
+      label: FUNDS.addFundRequest,
+      title: FUNDS.addFundRequest,
       onPress: () => app.nav.open('manage-fund-request'),
     });
     const list = el('div', { class: 'card-list' });
     const content = el('div', { class: 'page-content' }, list);
     screen.section.replaceChildren(
-      navbar({ title: 'Fund request', back: true, end: [add] }),
+      navbar({ title: FUNDS.fundRequestTitle, back: true, end: [add] }),
       content,
     );
     const credentials = memberOpening(app, screen, { connection: true });

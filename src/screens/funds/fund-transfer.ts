@@ -13,10 +13,13 @@ import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/
 import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
+import { FUNDS } from './texts';
+import { fill } from '../../locale/fill';
+import { countText } from '../../locale/formats';
 
-export const CONFIRM_TRANSFER = 'Are you sure you want to transfer this money?';
-const SELECT_USER = 'Please select user.';
-const STATEMENT_LOOKOUT = { page: 'wallet-statement', label: 'Check statement' } as const;
+export const CONFIRM_TRANSFER = FUNDS.confirmTransfer;
+const SELECT_USER = FUNDS.selectUser;
+const STATEMENT_LOOKOUT = { page: 'wallet-statement', label: FUNDS.checkStatement } as const;
 
 const textInput = (name: string, extra: Record<string, string> = {}): HTMLInputElement =>
   el('input', { name, type: 'text', autocomplete: 'off', ...extra });
@@ -36,21 +39,21 @@ export const fundTransfer: ScreenDefinition = {
     const receiver = el(
       'div',
       { class: 'receiver', hidden: true },
-      field(accountId, 'Account ID'),
-      field(name, 'Name'),
-      field(rank, 'Rank'),
+      field(accountId, FUNDS.accountId),
+      field(name, FUNDS.name),
+      field(rank, FUNDS.rank),
     );
-    const submit = el('button', { type: 'submit' }, 'Click To Transfer');
+    const submit = el('button', { type: 'submit' }, FUNDS.clickToTransfer);
     const form = el(
       'form',
       { name: 'manage_fund_transfer' },
-      field(mobile, 'Mobile Number'),
+      field(mobile, FUNDS.mobileNumber),
       receiver,
-      field(amount, 'Amount'),
+      field(amount, FUNDS.amount),
       submit,
     );
     screen.section.replaceChildren(
-      navbar({ title: 'Fund Transfer', back: true }),
+      navbar({ title: FUNDS.fundTransferTitle, back: true }),
       el('div', { class: 'page-content' }, form),
     );
     checkInt(mobile);
@@ -70,7 +73,7 @@ export const fundTransfer: ScreenDefinition = {
       const length = SETTINGS.MOBILE_LENGTH;
       if (mobile.value.length > length) {
         mobile.value = mobile.value.slice(0, -1);
-        app.feedback.notify(`Mobile number must be ${length} digit long.`, 1500);
+        app.feedback.notify(fill(FUNDS.mobileLength, { length: countText(length) }), 1500);
         return;
       }
       if (mobile.value.length !== length) return;
@@ -93,7 +96,7 @@ export const fundTransfer: ScreenDefinition = {
           value: () => (receiver.hidden ? 'hidden' : accountId.value),
           rules: [required(SELECT_USER)],
         },
-        { name: 'amount', rules: [required('Please enter amount.')] },
+        { name: 'amount', rules: [required(FUNDS.amountNeeded)] },
       ],
       // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
       sendAndGiveWay(
@@ -105,10 +108,10 @@ export const fundTransfer: ScreenDefinition = {
           asked = {
             attempt: { kind: 'transfer', target: values.receiver, amount: values.amount },
             shown: [
-              ['Mobile Number', mobile.value],
-              ['Account ID', accountId.value],
-              ['Name', name.value],
-              ['Amount', amount.value],
+              [FUNDS.mobileNumber, mobile.value],
+              [FUNDS.accountId, accountId.value],
+              [FUNDS.name, name.value],
+              [FUNDS.amount, amount.value],
             ],
           };
           const { attempt, shown } = asked;

@@ -5,6 +5,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { FUNDS } from './texts';
 
 /** The new-request form: labelled fields; the list screen's also keep their placeholders. */
 export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElement {
@@ -20,9 +21,9 @@ export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElemen
   return el(
     'form',
     { name: 'manage_fund_request' },
-    text('amount', 'Amount'),
-    text('details', 'Payment Details'),
-    el('button', { type: 'submit' }, 'Submit'),
+    text('amount', FUNDS.amount),
+    text('details', FUNDS.paymentDetails),
+    el('button', { type: 'submit' }, FUNDS.submit),
   );
 }
 
@@ -36,7 +37,7 @@ export function sendRequestsFrom(
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
   const value = (name: string): string =>
     form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
-  // It runs without the busy indicator: the held "Submit" keeps a second tap or Enter out.
+  // It runs without the busy indicator: the held FUNDS.submit keeps a second tap or Enter out.
   const send = sendAndGiveWay(
     app,
     screen,
@@ -48,5 +49,5 @@ export function sendRequestsFrom(
     },
     { giveWay: () => app.nav.openReplacing('fund-request') },
   );
-  bindFormRules(form, [{ name: 'amount', rules: [required('Please enter amount.')] }], send);
+  bindFormRules(form, [{ name: 'amount', rules: [required(FUNDS.amountNeeded)] }], send);
 }

@@ -1,9 +1,10 @@
 import { el } from '../../platform/ui/el';
+import { FUNDS } from './texts';
 
 const STATES: Readonly<Record<string, { readonly label: string; readonly tone: string }>> = {
-  A: { label: 'Approve', tone: 'green' },
-  R: { label: 'Rejected', tone: 'red' },
-  P: { label: 'Pending', tone: 'orange' },
+  A: { label: FUNDS.approve, tone: 'green' },
+  R: { label: FUNDS.rejected, tone: 'red' },
+  P: { label: FUNDS.pending, tone: 'orange' },
 };
 
 /** The coloured label of a request state; a code the client does not know shows as itself. */

@@ -6,6 +6,7 @@ import { SETTINGS } from '../../shell/settings';
 import type { PersistentKey } from '../../shell/state-store';
 import { infoPage } from './info-page';
 import { socialLinks } from './social-links';
+import { INFO } from './texts';
 
 /** The rows of one `DOMAINSETTING`, in their order, and where each is stored. */
 const DETAILS: readonly (readonly [element: string, key: PersistentKey])[] = [
@@ -51,10 +52,10 @@ async function showMap(area: HTMLElement, until: AbortSignal): Promise<void> {
 export const contactUs: ScreenDefinition = {
   init(screen, app) {
     const list = el('ul', { class: 'contact-list' });
-    const mapArea = el('div', { class: 'contact-map', role: 'region', 'aria-label': 'Map' });
+    const mapArea = el('div', { class: 'contact-map', role: 'region', 'aria-label': INFO.map });
     infoPage(
       screen.section,
-      'Contact Us',
+      INFO.contactTitle,
       mapArea,
       list,
       socialLinks([

@@ -1,15 +1,16 @@
 import { el } from '../../platform/ui/el';
 import { glyph } from '../../platform/ui/glyph';
+import { INFO } from './texts';
 
 export type Network = 'facebook' | 'twitter' | 'google-plus' | 'linkedin' | 'instagram' | 'youtube';
 
 const NAMES: Record<Network, string> = {
-  facebook: 'Facebook',
-  twitter: 'Twitter',
-  'google-plus': 'Google+',
-  linkedin: 'LinkedIn',
-  instagram: 'Instagram',
-  youtube: 'YouTube',
+  facebook: INFO.facebook,
+  twitter: INFO.twitter,
+  'google-plus': INFO.googlePlus,
+  linkedin: INFO.linkedIn,
+  instagram: INFO.instagram,
+  youtube: INFO.youTube,
 };
 
 // Plain marks on the shared 24-unit grid; the link's name says which network it is.

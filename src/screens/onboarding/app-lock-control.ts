@@ -2,11 +2,11 @@ import { deviceUnlockAvailable, enrolDevice } from '../../platform/device-unlock
 import { el } from '../../platform/ui/el';
 import type { App } from '../../shell/app-shell';
 import { lockCredential, turnLockOff, turnLockOn } from '../../shell/app-lock-setting';
+import { ONBOARDING } from './texts';
 
-export const APP_LOCK_LABEL = 'Lock Kelvari with this phone’s screen lock';
-export const APP_LOCK_HINT =
-  'When Kelvari comes back after 5 minutes or more away, it asks for the screen lock first.';
-export const APP_LOCK_REFUSED = 'The phone’s screen lock could not be set up for Kelvari.';
+export const APP_LOCK_LABEL = ONBOARDING.lockLabel;
+export const APP_LOCK_HINT = ONBOARDING.lockHint;
+export const APP_LOCK_REFUSED = ONBOARDING.lockRefused;
 
 /**
  * The one switch of the app lock, shown only where the phone has its own authenticator that

@@ -9,6 +9,8 @@ import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
 import { appLockControl } from './app-lock-control';
+import { ONBOARDING } from './texts';
+import { fill } from '../../locale/fill';
 
 const secret = (name: string, autocomplete: string): HTMLInputElement =>
   el('input', { name, type: 'password', required: true, autocomplete });
@@ -18,18 +20,18 @@ export const changePassword: ScreenDefinition = {
     const oldPassword = secret('old_password', 'current-password');
     const newPassword = secret('new_password', 'new-password');
     const confirmPassword = secret('confirm_password', 'new-password');
-    const submit = el('button', { type: 'submit' }, 'Submit');
+    const submit = el('button', { type: 'submit' }, ONBOARDING.submit);
     // Our own rules check the fields, so the browser's notices never show, logged in or not.
     const form = el(
       'form',
       { name: 'change-password', novalidate: true },
-      field(oldPassword, 'Old Password'),
-      field(newPassword, 'New Password'),
-      field(confirmPassword, 'Confirm Password'),
+      field(oldPassword, ONBOARDING.oldPassword),
+      field(newPassword, ONBOARDING.newPassword),
+      field(confirmPassword, ONBOARDING.confirmPassword),
       submit,
     );
     screen.section.replaceChildren(
-      navbar({ title: 'Change Password', back: true }),
+      navbar({ title: ONBOARDING.changePasswordTitle, back: true }),
       el('div', { class: 'page-content' }, form, appLockControl(app)),
       accountToolbar(app, 'change-password'),
     );
@@ -42,22 +44,22 @@ export const changePassword: ScreenDefinition = {
     bindFormRules(
       form,
       [
-        { name: 'old_password', rules: [required('Please enter old password.')] },
+        { name: 'old_password', rules: [required(ONBOARDING.oldPasswordNeeded)] },
         {
           name: 'new_password',
           rules: [
-            required('Please enter password.'),
+            required(ONBOARDING.passwordNeeded),
             {
               test: (v) => Array.from(v).length >= shortest,
-              message: `Password must be at least ${shortest} characters long.`,
+              message: fill(ONBOARDING.passwordLength, { shortest: String(shortest) }),
             },
           ],
         },
         {
           name: 'confirm_password',
           rules: [
-            required('Please enter confirm password.'),
-            { test: (v) => v === newPassword.value, message: 'The password do not match.' },
+            required(ONBOARDING.confirmNeeded),
+            { test: (v) => v === newPassword.value, message: ONBOARDING.noMatch },
           ],
         },
       ],

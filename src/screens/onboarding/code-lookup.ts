@@ -1,7 +1,12 @@
+import { storageRefusedReason } from '../../shell/state-store';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
-import { STORAGE_REFUSED } from '../../shell/state-store';
+
+import { texts } from '../../locale/texts';
+
+// The lookup's one text, in its own chunk beside the first screen's.
+const LOOKUP = texts('code-lookup', { unknownCode: 'Invalid download code' });
 
 /** Looks the typed code up in the catalogue; a match is kept as the brand profile, then login. */
 export async function lookUp(app: App, screen: ScreenInstance, typed: string): Promise<void> {
@@ -20,12 +25,12 @@ export async function lookUp(app: App, screen: ScreenInstance, typed: string): P
       logo: childText(entry, 'LOGOURL'),
     });
     if (!kept) {
-      reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
+      reportOutcome(app.feedback, { kind: 'failure', reason: storageRefusedReason() });
       return;
     }
   }
   // Against what is stored now: a reply without an entry falls back on an earlier lookup.
   if (app.store.brandProfile().download_code !== typed) {
-    app.feedback.systemAlert('Invalid download code');
+    app.feedback.systemAlert(LOOKUP.unknownCode);
   } else if (screen.isTop()) app.nav.open('login');
 }

@@ -1,8 +1,12 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { OFFLINE_NOTICE } from '../../shell/connectivity';
+
 import { holdWhile } from '../../shared/hold-while';
+import { DOWNLOAD_CODE } from './download-code-texts';
+import { UI } from '../../platform/ui/texts';
+import { activeLocale } from '../../locale/texts';
+import { SHELL } from '../../shell/texts';
 
 const FORM = 'download-code';
 
@@ -11,7 +15,7 @@ function build(section: HTMLElement): HTMLFormElement {
   const code = el('input', {
     name: 'LONGCODE',
     type: 'text',
-    placeholder: 'Enter Download Code',
+    placeholder: DOWNLOAD_CODE.field,
     maxlength: 3,
     required: true,
     autocomplete: 'off',
@@ -23,9 +27,9 @@ function build(section: HTMLElement): HTMLFormElement {
     'form',
     { name: FORM, method: 'dialog' },
     field(code),
-    el('button', { type: 'submit' }, 'OK'),
+    el('button', { type: 'submit' }, UI.ok),
   );
-  section.replaceChildren(el('h1', { class: 'page-heading' }, 'Download Code'), form);
+  section.replaceChildren(el('h1', { class: 'page-heading' }, DOWNLOAD_CODE.heading), form);
   return form;
 }
 
@@ -35,7 +39,7 @@ export const loadLookup = () => import('./code-lookup');
 const lookUp = (app: App, screen: ScreenInstance, typed: string): Promise<void> =>
   loadLookup().then(
     ({ lookUp: look }) => look(app, screen, typed),
-    () => app.feedback.notify(OFFLINE_NOTICE),
+    () => app.feedback.notify(SHELL.offline),
   );
 
 export const downloadCode: ScreenDefinition = {
@@ -44,9 +48,12 @@ export const downloadCode: ScreenDefinition = {
       app.nav.openReplacing('home');
       return;
     }
-    const form =
-      screen.section.querySelector<HTMLFormElement>(`form[name="${FORM}"]`) ??
-      build(screen.section);
+    // The shipped markup is in the default locale; another locale builds the screen anew.
+    const shipped =
+      activeLocale() === null
+        ? screen.section.querySelector<HTMLFormElement>(`form[name="${FORM}"]`)
+        : null;
+    const form = shipped ?? build(screen.section);
     const code = form.elements.namedItem('LONGCODE') as HTMLInputElement;
     const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const armed = app.checkConnectivity();

@@ -7,12 +7,13 @@ import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess, type Outcome } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { isSessionRecord, STORAGE_REFUSED } from '../../shell/state-store';
+import { isSessionRecord, storageRefusedReason } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
+import { ONBOARDING } from './texts';
 
 /** Our own wording: an acceptance without a member to act for cannot begin a session. */
-export const REASON_NO_MEMBER = 'Reply names no member';
+export const REASON_NO_MEMBER = ONBOARDING.noMember;
 
 /** Begins the session; false when the phone cannot keep it, and then nothing of it is stored. */
 const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
@@ -32,7 +33,7 @@ async function logIn(app: App, accountid: string, password: string): Promise<Out
     return { kind: 'failure', reason: REASON_NO_MEMBER };
   }
   if (accepted && !(await sessionBegun(app, password, outcome.reply.data))) {
-    return { kind: 'failure', reason: STORAGE_REFUSED };
+    return { kind: 'failure', reason: storageRefusedReason() };
   }
   return outcome;
 }
@@ -42,7 +43,7 @@ export const login: ScreenDefinition = {
     const accountid = el('input', {
       name: 'accountid',
       type: 'text',
-      placeholder: 'Enter Account ID',
+      placeholder: ONBOARDING.accountIdField,
       required: true,
       autocomplete: 'username',
       autocapitalize: 'off',
@@ -50,34 +51,34 @@ export const login: ScreenDefinition = {
     });
     const password = el('input', {
       name: 'password',
-      placeholder: 'Enter Password',
+      placeholder: ONBOARDING.passwordField,
       required: true,
       autocomplete: 'current-password',
     });
-    const submit = el('button', { type: 'submit' }, 'Log In');
+    const submit = el('button', { type: 'submit' }, ONBOARDING.logIn);
     const form = el(
       'form',
       { name: 'login' },
-      field(accountid, 'Account ID'),
-      field(passwordEntry(password), 'Password'),
+      field(accountid, ONBOARDING.accountId),
+      field(passwordEntry(password), ONBOARDING.password),
       submit,
     );
     screen.section.replaceChildren(
-      navbar({ title: 'Login', back: true }),
+      navbar({ title: ONBOARDING.loginTitle, back: true }),
       el(
         'div',
         { class: 'page-content' },
         brandLogo(app.store.brandProfile().logo),
         clientLogo(),
         form,
-        accountSwitch(app, "Don't have an account?", 'Sign Up', 'signup'),
+        accountSwitch(app, ONBOARDING.noAccount, ONBOARDING.signUp, 'signup'),
       ),
     );
     bindFormRules(
       form,
       [
-        { name: 'accountid', rules: [required('Please enter mobile/accountId.')] },
-        { name: 'password', rules: [required('Please enter password.')] },
+        { name: 'accountid', rules: [required(ONBOARDING.accountIdNeeded)] },
+        { name: 'password', rules: [required(ONBOARDING.passwordNeeded)] },
       ],
       sendAndGiveWay(app, screen, [submit], () => logIn(app, accountid.value, password.value), {
         giveWay: () => app.nav.openReplacing('home'),

@@ -1,10 +1,11 @@
 import logoUrl from '../../assets/logo.svg';
 import { el } from '../../platform/ui/el';
 import { webAddress } from '../../shell/web-address';
+import { ONBOARDING } from './texts';
 
 /** The client's own logo picture. */
 export const clientLogo = (): HTMLImageElement =>
-  el('img', { class: 'logo', src: logoUrl, alt: 'Kelvari' });
+  el('img', { class: 'logo', src: logoUrl, alt: ONBOARDING.logo });
 
 /** The brand's stored logo, revealed only once it has loaded; null unless it is a web address. */
 export function brandLogo(url: string | null): HTMLImageElement | null {

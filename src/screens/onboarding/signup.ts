@@ -9,6 +9,7 @@ import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
+import { ONBOARDING } from './texts';
 
 interface Applicant {
   readonly name: string;
@@ -32,7 +33,12 @@ function signUp(app: App, applicant: Applicant): Promise<Outcome> {
 
 export const signup: ScreenDefinition = {
   init(screen, app) {
-    const name = el('input', { name: 'name', type: 'text', placeholder: 'Name', required: true });
+    const name = el('input', {
+      name: 'name',
+      type: 'text',
+      placeholder: ONBOARDING.name,
+      required: true,
+    });
     // A text entry with the e-mail keyboard: an e-mail entry trims and re-encodes the address,
     // so the service and the rule would not see what was typed.
     const address = el('input', {
@@ -42,34 +48,34 @@ export const signup: ScreenDefinition = {
       autocomplete: 'email',
       autocapitalize: 'off',
       spellcheck: 'false',
-      placeholder: 'Email',
+      placeholder: ONBOARDING.email,
       required: true,
     });
     const mobile = el('input', {
       name: 'mobile',
       type: 'tel',
       inputmode: 'numeric',
-      placeholder: 'mobile',
+      placeholder: ONBOARDING.mobilePlaceholder,
       required: true,
     });
     checkInt(mobile);
-    const submit = el('button', { type: 'submit' }, 'Sign Up');
+    const submit = el('button', { type: 'submit' }, ONBOARDING.signUp);
     const form = el(
       'form',
       { name: 'signup-email' },
-      field(name, 'Name'),
-      field(address, 'Email'),
-      field(mobile, 'Mobile Number'),
+      field(name, ONBOARDING.name),
+      field(address, ONBOARDING.email),
+      field(mobile, ONBOARDING.mobileNumber),
     );
     form.append(submit);
     screen.section.replaceChildren(
-      navbar({ title: 'Signup', back: true }),
+      navbar({ title: ONBOARDING.signupTitle, back: true }),
       el(
         'div',
         { class: 'page-content' },
         clientLogo(),
         form,
-        accountSwitch(app, 'Already have an account?', 'Log In', 'login'),
+        accountSwitch(app, ONBOARDING.haveAccount, ONBOARDING.logIn, 'login'),
       ),
     );
     // Sent without the busy indicator, so the button itself holds off a second registration.

@@ -14,20 +14,21 @@ import { showOperators } from './operator-grid';
 import { searchOperators } from './operator-search';
 import './recharge.css';
 import { accountToolbar } from '../../shared/account-toolbar';
+import { RECHARGE } from './texts';
 
 function navigationBar(app: App, search: HTMLInputElement): HTMLElement {
   const menu = el(
     'button',
-    { type: 'button', class: 'menu', 'aria-label': 'Menu', 'aria-expanded': 'false' },
+    { type: 'button', class: 'menu', 'aria-label': RECHARGE.menu, 'aria-expanded': 'false' },
     icon('menu'),
   );
   app.sidePanel.bindMenuButton(menu);
   const login = el(
     'button',
     { type: 'button', class: 'login-open hide_after_login', onclick: () => app.nav.open('login') },
-    'Login',
+    RECHARGE.login,
   );
-  const bar = navbar({ title: 'Welcome ', start: [menu], end: [search, login] });
+  const bar = navbar({ title: RECHARGE.welcome, start: [menu], end: [search, login] });
   const title = bar.querySelector('.navbar-title');
   title?.classList.add('show_after_login');
   title?.append(el('span', { class: 'user-name' }));
@@ -69,13 +70,13 @@ export const home: ScreenDefinition = {
       type: 'search',
       class: 'search',
       name: 'search',
-      placeholder: 'Search',
-      'aria-label': 'Search',
+      placeholder: RECHARGE.search,
+      'aria-label': RECHARGE.search,
       autocomplete: 'off',
     });
     const add = addButton({
-      label: 'Add New Fund Request',
-      title: 'Add New Fund Request',
+      label: RECHARGE.addFundRequest,
+      title: RECHARGE.addFundRequest,
       onPress: () => app.nav.open('fund-request'),
     });
     screen.section.replaceChildren(
@@ -91,14 +92,14 @@ export const home: ScreenDefinition = {
             el('img', { src: walletUrl, alt: '' }),
             balance,
           ),
-          linkCard(app, 'Transfer', transferUrl, 'fund-transfer'),
-          linkCard(app, 'Reports', reportsUrl, 'recharge-report'),
+          linkCard(app, RECHARGE.transfer, transferUrl, 'fund-transfer'),
+          linkCard(app, RECHARGE.reports, reportsUrl, 'recharge-report'),
         ]),
-        el('h2', { class: 'operators-heading' }, 'Choose your Operator'),
+        el('h2', { class: 'operators-heading' }, RECHARGE.chooseOperator),
         grid,
         searchOperators(search, grid),
       ),
-      accountToolbar(app, 'home', 'Password'),
+      accountToolbar(app, 'home', 'password'),
     );
     if (app.checkConnectivity())
       void loadDashboard(app, screen, { balance, grid }, sent ?? sendHomeRequests(app));

@@ -16,11 +16,12 @@ import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
 import { numberHelpers, rememberNumber } from './recent-numbers';
 import './recharge.css';
+import { RECHARGE } from './texts';
 
-export const SELECT_OPERATOR = 'Select Operator';
-export const CONFIRM_TOP_UP = 'Are you sure you want to proceed topup with entered details?';
-export const INVALID_LOGIN = 'Sorry ! Invalid login Please login again.';
-const REPORT_LOOKOUT = { page: 'recharge-report', label: 'Check report' } as const;
+export const SELECT_OPERATOR = RECHARGE.selectOperator;
+export const CONFIRM_TOP_UP = RECHARGE.confirmTopUp;
+export const INVALID_LOGIN = RECHARGE.invalidLogin;
+const REPORT_LOOKOUT = { page: 'recharge-report', label: RECHARGE.checkReport } as const;
 
 const attemptOf = (entry: RechargeEntry): Attempt => ({
   kind: 'top-up',
@@ -29,9 +30,9 @@ const attemptOf = (entry: RechargeEntry): Attempt => ({
 });
 
 const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
-  ['Mobile Number', entry.mobile],
-  ['Operator', operatorName],
-  ['Amount', entry.amount],
+  [RECHARGE.mobileNumber, entry.mobile],
+  [RECHARGE.operator, operatorName],
+  [RECHARGE.amount, entry.amount],
 ];
 
 /** The top-up, once the member has confirmed it; null when nothing was sent. */
@@ -74,7 +75,7 @@ export const mobileRecharge: ScreenDefinition = {
       name: 'operator',
       type: 'text',
       readonly: true,
-      'aria-label': 'Operator',
+      'aria-label': RECHARGE.operator,
       value: app.store.readPlain('op_name') ?? '',
     });
     const amount = el('input', {
@@ -83,8 +84,8 @@ export const mobileRecharge: ScreenDefinition = {
       inputmode: 'decimal',
       autocomplete: 'off',
     });
-    const proceed = el('button', { type: 'submit', class: 'proceed' }, 'Proceed To Recharge');
-    const mobileField = field(mobile, 'Mobile Number');
+    const proceed = el('button', { type: 'submit', class: 'proceed' }, RECHARGE.proceed);
+    const mobileField = field(mobile, RECHARGE.mobileNumber);
     const form = el(
       'form',
       { name: 'mobile-recharge' },
@@ -99,18 +100,18 @@ export const mobileRecharge: ScreenDefinition = {
             {
               type: 'button',
               class: 'edit-operator',
-              'aria-label': 'Change operator',
+              'aria-label': RECHARGE.changeOperator,
               onclick: () => app.nav.back(),
             },
             icon('pencil'),
           ),
         ),
       ),
-      field(amount, 'Amount'),
+      field(amount, RECHARGE.amount),
       proceed,
     );
     screen.section.replaceChildren(
-      navbar({ title: 'Mobile Recharge', back: true }),
+      navbar({ title: RECHARGE.mobileRechargeTitle, back: true }),
       el('div', { class: 'page-content' }, form),
     );
 
@@ -130,14 +131,14 @@ export const mobileRecharge: ScreenDefinition = {
     bindFormRules(
       form,
       [
-        { name: 'mobile', rules: [required('Sorry ! Please enter Mobile Number.')] },
+        { name: 'mobile', rules: [required(RECHARGE.mobileNeeded)] },
         {
           name: 'operator',
-          // The id kept behind "Select Operator" is not the operator on show: never charge it.
+          // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
           value: () => (operator.value === SELECT_OPERATOR ? '' : operatorId),
-          rules: [required('Sorry ! Please select operator.')],
+          rules: [required(RECHARGE.operatorNeeded)],
         },
-        { name: 'entered_amount', rules: [required('Sorry ! Please  enter amount.')] },
+        { name: 'entered_amount', rules: [required(RECHARGE.amountNeeded)] },
       ],
       // Held from here to the outcome, so neither a tap nor Enter can start a second top-up.
       sendAndGiveWay(

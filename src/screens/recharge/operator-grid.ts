@@ -1,10 +1,10 @@
+import { storageRefusedReason } from '../../shell/state-store';
 import { el } from '../../platform/ui/el';
 import type { DirectoryOutcome } from '../../service/directory-client';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
 import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
 import { operatorPicture } from '../../shared/operator-picture';
-import { STORAGE_REFUSED } from '../../shell/state-store';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';
@@ -15,7 +15,7 @@ function operatorTile(app: App, operator: Element): HTMLButtonElement {
     const kept =
       app.store.writePlain('op_name', label.textContent) && app.store.writePlain('op_id', id);
     if (kept) app.nav.open('mobile-recharge');
-    else reportOutcome(app.feedback, { kind: 'failure', reason: STORAGE_REFUSED });
+    else reportOutcome(app.feedback, { kind: 'failure', reason: storageRefusedReason() });
   };
   return el(
     'button',

@@ -1,6 +1,7 @@
 import { el } from '../../platform/ui/el';
+import { RECHARGE } from './texts';
 
-export const NO_OPERATOR_MATCH = 'No operator matches your search.';
+export const NO_OPERATOR_MATCH = RECHARGE.noOperatorMatch;
 
 const fold = (text: string): string => text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
 

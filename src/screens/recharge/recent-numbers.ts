@@ -3,6 +3,7 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import type { App } from '../../shell/app-shell';
 import { SETTINGS } from '../../shell/settings';
+import { RECHARGE } from './texts';
 
 export interface RecentNumber {
   readonly mobile: string;
@@ -68,12 +69,12 @@ export function numberHelpers(
             },
           },
           icon('contacts'),
-          'Contacts',
+          RECHARGE.contacts,
         );
   if (chips.length === 0 && contacts === null) return null;
   return el(
     'div',
-    { class: 'number-helpers', role: 'group', 'aria-label': 'Recent numbers' },
+    { class: 'number-helpers', role: 'group', 'aria-label': RECHARGE.recentNumbers },
     contacts,
     ...chips,
   );

@@ -1,4 +1,5 @@
 import { el } from '../../platform/ui/el';
+import { REPORTS } from './texts';
 
 export interface DayAmount {
   readonly day: string;
@@ -54,7 +55,12 @@ export function dayChart(days: readonly DayAmount[], caption: string): HTMLEleme
     el(
       'thead',
       {},
-      el('tr', {}, el('th', { scope: 'col' }, 'Day'), el('th', { scope: 'col' }, 'Amount')),
+      el(
+        'tr',
+        {},
+        el('th', { scope: 'col' }, REPORTS.day),
+        el('th', { scope: 'col' }, REPORTS.amount),
+      ),
     ),
     el(
       'tbody',

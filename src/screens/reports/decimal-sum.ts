@@ -1,3 +1,4 @@
+import { decimalText } from '../../locale/formats';
 /** Digits with grouping commas (every group of three) or without, and at most one point. */
 const DECIMAL = /^(?:(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d*))?|\.(\d+))$/;
 
@@ -42,6 +43,11 @@ export class DecimalTotal {
     const fraction = digits.slice(digits.length - this.total.scale);
     const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
     return fraction === '' ? grouped : `${grouped}.${fraction}`;
+  }
+
+  /** The total as the locale writes numbers; the default locale writes `text()`. */
+  shown(): string {
+    return decimalText(this.total.units.toString(), this.total.scale, this.text());
   }
 
   /** For drawing only: the total as a floating-point number. */

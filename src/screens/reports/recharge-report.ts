@@ -13,8 +13,9 @@ import { exportControl } from './report-export';
 import { reportSummary, type SummedRow } from './report-summary';
 import { refreshControl, reportTools } from './report-tools';
 import { pullToRefresh } from '../../platform/ui/pull-to-refresh';
+import { REPORTS } from './texts';
 
-export const PENDING = 'pending';
+export const PENDING = REPORTS.pending;
 export const STATUSES = ['FAIL', 'SUCCESS', 'PROCESSED'] as const;
 
 const STATUS_TONES = new Map([
@@ -105,7 +106,7 @@ function statusField(): HTMLElement {
     input,
     withChoosers((c) => c.openPicker(input, STATUSES)),
   );
-  return field(input, 'Status');
+  return field(input, REPORTS.status);
 }
 
 export const rechargeReport: ScreenDefinition = {
@@ -125,9 +126,9 @@ export const rechargeReport: ScreenDefinition = {
     );
     const refresh = (): void => report?.refresh();
     report = reportList(screen, app, {
-      title: 'Recharge Reports',
+      title: REPORTS.rechargeReportsTitle,
       endpoint: 'rechargeReport',
-      filters: [...dateFields(), statusField(), field(number, 'Recharge No.')],
+      filters: [...dateFields(), statusField(), field(number, REPORTS.rechargeNumber)],
       fields: (values, page) => [
         ['offset', page],
         ['from_date', values['from_date'] ?? ''],

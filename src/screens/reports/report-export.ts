@@ -3,8 +3,9 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { toCsv } from './csv';
 import type { LoadedReport } from './report-list';
+import { REPORTS } from './texts';
 
-export const EXPORT_LABEL = 'Export CSV';
+export const EXPORT_LABEL = REPORTS.exportCsv;
 
 const today = (): string => {
   const now = new Date();
@@ -36,7 +37,7 @@ export function exportControl(
       },
     },
     icon('export'),
-    'Export',
+    REPORTS.export,
   );
   return {
     element,

@@ -13,6 +13,7 @@ import { recordsOf, sayCount, textOf, type ServiceRecord } from '../../shared/li
 import { emptyLine, filterOpener } from './report-states';
 import { reportOutcome } from '../../shared/outcome-feedback';
 import './reports.css';
+import { REPORTS } from './texts';
 
 /** The filter as it stood when the query was started, by field name. */
 export type FilterValues = Readonly<Record<string, string>>;
@@ -99,7 +100,7 @@ export function reportList(
   const more = el('span', {
     class: 'spinner more-rows',
     role: 'progressbar',
-    'aria-label': 'Loading',
+    'aria-label': REPORTS.loading,
     hidden: true,
   });
   const showState = (): void => {
@@ -215,7 +216,7 @@ export function reportList(
   const inputs = (): HTMLInputElement[] => [...form.querySelectorAll('input')];
   const snapshot = (): FilterValues =>
     Object.fromEntries(inputs().map((input) => [input.name, input.value]));
-  const popup = createPopup({ title: 'Filter', className: 'filter-popup', content: [form] });
+  const popup = createPopup({ title: REPORTS.filter, className: 'filter-popup', content: [form] });
   const startQuery = (next: FilterValues): void => {
     if (credentials === null) return;
     query += 1;
@@ -237,7 +238,7 @@ export function reportList(
     el(
       'div',
       { class: 'filter-actions' },
-      el('button', { type: 'submit', class: 'filter-submit' }, 'Submit'),
+      el('button', { type: 'submit', class: 'filter-submit' }, REPORTS.submit),
       el(
         'button',
         {
@@ -248,7 +249,7 @@ export function reportList(
             reload();
           },
         },
-        'Reset',
+        REPORTS.reset,
       ),
     ),
   );

@@ -1,6 +1,7 @@
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { noRecordPicture } from '../../shared/list-cards';
+import { REPORTS } from './texts';
 
 let nextId = 0;
 
@@ -16,8 +17,8 @@ export function filterOpener(onPress: () => void): {
     {
       type: 'button',
       class: 'filter-open',
-      title: 'Filter',
-      'aria-label': 'Filter',
+      title: REPORTS.filter,
+      'aria-label': REPORTS.filter,
       'aria-describedby': state.id,
       onclick: onPress,
     },
@@ -27,7 +28,7 @@ export function filterOpener(onPress: () => void): {
     element: el('span', { class: 'filter-opener' }, button, state),
     showActive(active) {
       button.classList.toggle('active', active);
-      state.textContent = active ? 'A filter is on' : '';
+      state.textContent = active ? REPORTS.filterOn : '';
     },
   };
 }
@@ -43,11 +44,11 @@ export function emptyLine(openFilter: () => void): HTMLElement {
     el(
       'p',
       { class: 'report-empty-line' },
-      'No records to show. ',
+      REPORTS.noRecordsToShow,
       el(
         'button',
         { type: 'button', class: 'report-empty-filter', onclick: openFilter },
-        'Change filter',
+        REPORTS.changeFilter,
       ),
     ),
   );

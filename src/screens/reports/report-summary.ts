@@ -2,6 +2,9 @@ import { afterNextPaint } from '../../platform/ui/after-paint';
 import { el } from '../../platform/ui/el';
 import { DecimalTotal } from './decimal-sum';
 import { dayChart } from './day-chart';
+import { REPORTS } from './texts';
+import { fill } from '../../locale/fill';
+import { countText, dayText, plural } from '../../locale/formats';
 
 /** What the summary reads of one loaded row. */
 export interface SummedRow {
@@ -14,8 +17,8 @@ export interface SummedRow {
 const KNOWN_ORDER = ['SUCCESS', 'PROCESSED', 'FAIL'];
 const DAY = /^\d{4}-\d{2}-\d{2}/;
 
-const plural = (count: number, one: string, many: string): string =>
-  `${String(count)} ${count === 1 ? one : many}`;
+const counted = (count: number, one: string, many: string): string =>
+  fill(plural(count, one, many), { count: countText(count) });
 
 function byKey<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
@@ -54,9 +57,9 @@ export function summaryContent(rows: readonly SummedRow[]): Node[] {
       el(
         'tr',
         {},
-        el('th', { scope: 'col' }, 'Status'),
-        el('th', { scope: 'col' }, 'Count'),
-        el('th', { scope: 'col' }, 'Total'),
+        el('th', { scope: 'col' }, REPORTS.status),
+        el('th', { scope: 'col' }, REPORTS.count),
+        el('th', { scope: 'col' }, REPORTS.total),
       ),
     ),
     el(
@@ -67,8 +70,8 @@ export function summaryContent(rows: readonly SummedRow[]): Node[] {
           'tr',
           {},
           el('th', { scope: 'row' }, status),
-          el('td', {}, String(group.length)),
-          el('td', {}, totalOf(group).text()),
+          el('td', {}, countText(group.length)),
+          el('td', {}, totalOf(group).shown()),
         ),
       ),
     ),
@@ -82,10 +85,10 @@ export function summaryContent(rows: readonly SummedRow[]): Node[] {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([day, group]) => {
       const total = totalOf(group);
-      return { day, amount: total.text(), value: total.approximate() };
+      return { day: dayText(day), amount: total.shown(), value: total.approximate() };
     });
   return [
-    el('p', { class: 'summary-total' }, `Total ${all.text()}`),
+    el('p', { class: 'summary-total' }, fill(REPORTS.totalLine, { total: all.shown() })),
     table,
     ...(all.skipped === 0
       ? []
@@ -93,10 +96,10 @@ export function summaryContent(rows: readonly SummedRow[]): Node[] {
           el(
             'p',
             { class: 'summary-skipped' },
-            `${plural(all.skipped, 'amount is', 'amounts are')} not a number: counted, not summed.`,
+            counted(all.skipped, REPORTS.skippedOne, REPORTS.skippedMany),
           ),
         ]),
-    ...(days.length === 0 ? [] : [dayChart(days, 'Amount per day')]),
+    ...(days.length === 0 ? [] : [dayChart(days, REPORTS.amountPerDay)]),
   ];
 }
 
@@ -127,7 +130,7 @@ export function reportSummary(read: () => readonly SummedRow[]): {
     element,
     changed(count) {
       element.hidden = count === 0;
-      line.textContent = `Summary of ${plural(count, 'row', 'rows')} loaded`;
+      line.textContent = counted(count, REPORTS.summaryOne, REPORTS.summaryMany);
       later();
     },
   };

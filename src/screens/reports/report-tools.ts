@@ -1,7 +1,8 @@
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
+import { REPORTS } from './texts';
 
-export const REFRESH_LABEL = 'Refresh';
+export const REFRESH_LABEL = REPORTS.refresh;
 
 /** Reads page 1 again, for those who point rather than pull. */
 export function refreshControl(refresh: () => void): HTMLButtonElement {

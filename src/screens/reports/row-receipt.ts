@@ -1,5 +1,6 @@
 import type { Feedback } from '../../platform/ui/feedback';
 import { showReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
+import { REPORTS } from './texts';
 
 /** The cells of a report row that its receipt shows, by name. */
 export interface ReportedTopUp {
@@ -16,12 +17,12 @@ export function showRowReceipt(feedback: Feedback, row: ReportedTopUp): void {
   showReceipt(feedback, {
     title: TOP_UP_RECEIPT,
     lines: [
-      ['Mobile Number', row.recharge_on],
-      ['Operator', row.operator_name],
-      ['Amount', row.original_amount],
-      ['Status', row.transaction_status],
-      ['Transaction ID', row.txnid],
-      ['Date and time', row.transaction_datetime],
+      [REPORTS.mobileNumber, row.recharge_on],
+      [REPORTS.operator, row.operator_name],
+      [REPORTS.amount, row.original_amount],
+      [REPORTS.status, row.transaction_status],
+      [REPORTS.transactionId, row.txnid],
+      [REPORTS.dateAndTime, row.transaction_datetime],
     ],
   });
 }

@@ -8,6 +8,8 @@ import { showBalance } from '../../shared/balance';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
 import { exportControl } from './report-export';
+import { REPORTS } from './texts';
+import { fill } from '../../locale/fill';
 
 const CONSIDER_AS = new Map([
   ['Debit', 'Dr'],
@@ -40,7 +42,7 @@ function statementRow(): ListRow<readonly string[]> {
       const side = SIDES.get(consider) ?? OTHER_SIDE;
       chip.textContent = consider;
       narration.textContent = text;
-      closing.textContent = `Closing Balance : ${balance}`;
+      closing.textContent = fill(REPORTS.closingBalance, { balance });
       created.textContent = at;
       amount.textContent = side.sign + value;
       chip.dataset['tone'] = side.tone;
@@ -61,9 +63,9 @@ export const walletStatement: ScreenDefinition = {
     });
     const exporter = exportControl('wallet-statement', CELLS, (cells) => cells);
     const report = reportList(screen, app, {
-      title: 'Wallet Statement',
+      title: REPORTS.walletStatementTitle,
       endpoint: 'walletStatement',
-      filters: [...dateFields(), field(type, 'Type')],
+      filters: [...dateFields(), field(type, REPORTS.type)],
       fields: (values, page) => {
         return [
           ['from_date', values['from_date'] ?? ''],
@@ -81,7 +83,7 @@ export const walletStatement: ScreenDefinition = {
         { class: 'wallet-header' },
         el('img', { src: walletUrl, alt: '' }),
         balance,
-        el('span', { class: 'wallet-label' }, 'Wallet Balance'),
+        el('span', { class: 'wallet-label' }, REPORTS.walletBalance),
         // In the header's corner, so the rows stand where they always did.
         exporter.element,
       ),

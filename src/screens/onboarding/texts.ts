@@ -1,0 +1,36 @@
+import { texts } from '../../locale/texts';
+
+/** The onboarding area's texts. */
+export const ONBOARDING = texts('onboarding', {
+  noMember: 'Reply names no member',
+  accountIdField: 'Enter Account ID',
+  passwordField: 'Enter Password',
+  logIn: 'Log In',
+  accountId: 'Account ID',
+  password: 'Password',
+  loginTitle: 'Login',
+  noAccount: "Don't have an account?",
+  signUp: 'Sign Up',
+  accountIdNeeded: 'Please enter mobile/accountId.',
+  passwordNeeded: 'Please enter password.',
+  name: 'Name',
+  email: 'Email',
+  mobileNumber: 'Mobile Number',
+  mobilePlaceholder: 'mobile',
+  signupTitle: 'Signup',
+  haveAccount: 'Already have an account?',
+  submit: 'Submit',
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
+  changePasswordTitle: 'Change Password',
+  oldPasswordNeeded: 'Please enter old password.',
+  confirmNeeded: 'Please enter confirm password.',
+  noMatch: 'The password do not match.',
+  lockLabel: 'Lock Kelvari with this phone’s screen lock',
+  lockHint:
+    'When Kelvari comes back after 5 minutes or more away, it asks for the screen lock first.',
+  lockRefused: 'The phone’s screen lock could not be set up for Kelvari.',
+  logo: 'Kelvari',
+  passwordLength: 'Password must be at least {shortest} characters long.',
+});
