@@ -68,6 +68,13 @@ test.describe('at 320 px', () => {
     expect(await title.evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true);
     expect((await top(page).locator('.search').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   });
+
+  test('the balance shows whole in the room its card keeps', async ({ page }) => {
+    await toHome(page);
+    const balance = top(page).locator('.balance');
+    await expect(balance.locator('b, strong').first()).toContainText('13,990.00');
+    expect(await balance.evaluate((n) => n.scrollHeight <= n.clientHeight)).toBe(true);
+  });
 });
 
 /** Where the start side is, for each part that must mirror; empty when all is as `dir` wants. */

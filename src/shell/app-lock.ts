@@ -65,7 +65,8 @@ export function installAppLock(deps: AppLockDeps): AppLock {
     );
     const shown = el(
       'dialog',
-      { class: 'app-lock', 'aria-labelledby': 'app-lock-title' },
+      // A request under way below must not take the way to unlock with it.
+      { class: 'app-lock', 'aria-labelledby': 'app-lock-title', 'data-over-busy': '' },
       el('h2', { id: 'app-lock-title' }, LOCKED_TITLE),
       el('p', {}, LOCKED_TEXT),
       unlock,

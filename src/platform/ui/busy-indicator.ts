@@ -6,7 +6,8 @@ import { UI } from './texts';
 
 /**
  * One spinner over everything, said as busy; while shown, the rest of `root` is inert to pointer
- * and keys, all but the live regions, which must still be heard.
+ * and keys, all but the live regions, which must still be heard, and a layer marked
+ * `data-over-busy`, which must stay usable whatever is under way (the app lock).
  */
 export function createBusyIndicator(
   root: HTMLElement,
@@ -21,7 +22,9 @@ export function createBusyIndicator(
   return {
     show() {
       if (indicator.isConnected) return;
-      release = holdInert(root, [...root.querySelectorAll(':scope > [aria-live]')]);
+      release = holdInert(root, [
+        ...root.querySelectorAll(':scope > :is([aria-live], [data-over-busy])'),
+      ]);
       root.append(indicator);
       announce(UI.loading);
     },

@@ -281,6 +281,15 @@ describe('busy indicator', () => {
     expect(sidePanel.inert).toBe(true);
   });
 
+  it('leaves a layer marked to stay over it usable', () => {
+    const lock = el('dialog', { 'data-over-busy': '' }, el('button', {}, 'Unlock'));
+    document.body.append(lock);
+    feedback.busy.show();
+    expect([lock.inert, find('#main-view').inert]).toEqual([false, true]);
+    feedback.busy.hide();
+    lock.remove();
+  });
+
   it('gives the focus back in the frame after it hides, when going inert took it away', async () => {
     const send = el('button', {}, 'Send');
     find('#main-view').append(send);
