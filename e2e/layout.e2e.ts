@@ -72,7 +72,8 @@ test.describe('at 320 px', () => {
   test('the balance shows whole in the room its card keeps', async ({ page }) => {
     await toHome(page);
     const balance = top(page).locator('.balance');
-    await expect(balance.locator('b, strong').first()).toContainText('13,990.00');
+    // Other journeys spend from the same member: the figure is any amount.
+    await expect(balance.locator('b, strong').first()).toHaveText(/^AFN [\d,]+\.\d\d$/);
     expect(await balance.evaluate((n) => n.scrollHeight <= n.clientHeight)).toBe(true);
   });
 });
