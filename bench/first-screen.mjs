@@ -1,14 +1,14 @@
 // The download-code screen against a static page of the same markup that the bench writes
 // itself: when the code field is ready, and how long each keeps the main thread in script.
 // Both run on a slow phone (CPU 4x slower) on a slow line, alternating, median of several.
-/* global PerformanceObserver, setTimeout -- the probe runs in the page; the wait in Node. */
+/* global PerformanceObserver, setTimeout, clearTimeout -- the probe runs in the page; the wait in Node. */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const STATIC_PAGE = 'bench-static.html';
 // Pairs, each taken within one moment of the machine: the median of their ratios holds against
 // the noise of a busy machine, and a frame of the paint clock, where a median of five did not.
-const RUNS = 15;
+const RUNS = 31;
 export const LINE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
 const BUDGETS = { ratio: 1.05, script: 30 };
 
@@ -33,18 +33,29 @@ function fieldReady() {
   });
 }
 
-/**
- * Asks the page itself, with the smallest expression, until the screen is up: a selector wait
- * would add the test driver's own script to the count, and a later look would add the idle
- * prefetch that starts once the screen is up.
- */
-async function untilUp(cdp, expression) {
-  for (let tries = 0; tries < 2000; tries += 1) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression });
-    if (result.value === true) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('the page did not come up');
+// Until the page is up, the driver runs nothing in it: a probe every few milliseconds would be
+// counted as the page's own script, and would hold back the paint of whichever page was still
+// being asked (the app, which comes up later than the static page is complete).
+const STARTED = `new Promise((resolve) => {
+  const root = document.documentElement;
+  const up = () => root.dataset.app === 'started';
+  if (up()) return resolve();
+  new MutationObserver((_, observer) => {
+    if (up()) observer.disconnect(), resolve();
+  }).observe(root, { attributes: true, attributeFilter: ['data-app'] });
+})`;
+const COMPLETE = `new Promise((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else addEventListener('load', () => resolve(), { once: true });
+})`;
+const WAIT_MS = 30_000;
+
+function within(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not ${what}`)), WAIT_MS);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 async function measure(context, path, up) {
@@ -54,8 +65,16 @@ async function measure(context, path, up) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINE });
   await cdp.send('Performance.enable');
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) => {
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') resolve();
+    });
+  });
   await page.goto(path, { waitUntil: 'commit' });
-  await untilUp(cdp, up);
+  await within(painted, 'paint');
+  await within(cdp.send('Runtime.evaluate', { expression: up, awaitPromise: true }), 'come up');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const ready = await page.evaluate(fieldReady);
   const script = metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
@@ -68,8 +87,8 @@ export async function firstScreenRows(fresh) {
   const plain = [];
   for (let run = 0; run < RUNS; run += 1) {
     const pair = [
-      [plain, `/${STATIC_PAGE}`, `document.readyState === 'complete'`],
-      [app, '/', `document.documentElement.dataset.app === 'started'`],
+      [plain, `/${STATIC_PAGE}`, COMPLETE],
+      [app, '/', STARTED],
     ];
     // Each goes first in every other pair, so that neither gains from its place.
     for (const [results, path, up] of run % 2 === 0 ? pair : pair.reverse()) {
