@@ -6,6 +6,7 @@ import { sandboxPlugin } from './sandbox/vite-plugin.ts';
 import { firstPaintPlugin } from './build/first-paint.ts';
 import { pagePolicyPlugin } from './build/page-policy-plugin.ts';
 import { screenKit } from './build/screen-kit.ts';
+import { compileHintPlugin } from './build/compile-hint.ts';
 import { shellBridgePointPlugin } from './build/shell-bridge-point.ts';
 import { uaTag } from './build/ua-tag.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
@@ -55,6 +56,12 @@ export default defineConfig(({ command }) => {
     phoneShell: env.KELVARI_PHONE === '1' || env.KELVARI_JOURNEY_HOOKS === '1',
   };
   const kit = screenKit();
+  // What every start, or a logged-in one, runs at once, each in a chunk of its own.
+  const startGroups = [
+    { name: 'service', test: kit.apart(SERVICE) },
+    { name: 'web-sealing', test: kit.apart(SEALING) },
+    { name: 'home-requests', test: kit.apart(HOME_REQUESTS) },
+  ];
   return {
     // One constant per setting: a whole object would be written out again at every use.
     define: Object.fromEntries(
@@ -67,6 +74,7 @@ export default defineConfig(({ command }) => {
       sandboxPlugin(),
       firstPaintPlugin(),
       pagePolicyPlugin({ baseUrl: build.baseUrl, mapTiles: build.mapTiles }),
+      compileHintPlugin(startGroups.map((group) => group.name)),
       serviceWorkerPlugin(),
       kit.plugin,
       // After the policy's plug-in: the shell's bridge must still come ahead of the policy.
@@ -87,9 +95,7 @@ export default defineConfig(({ command }) => {
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
-              { name: 'service', test: kit.apart(SERVICE) },
-              { name: 'web-sealing', test: kit.apart(SEALING) },
-              { name: 'home-requests', test: kit.apart(HOME_REQUESTS) },
+              ...startGroups,
               { name: 'screen-kit', test: kit.inKit, minShareCount: 2 },
               // Only the native shell loads these; the web build never asks for the chunk.
               { name: 'phone-shell', test: PHONE_SHELL },

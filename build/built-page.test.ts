@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from './compile-hint';
 import { sourceHash } from './page-policy';
 import { inlineTexts, policyOf } from './page-policy-plugin';
 
@@ -62,5 +63,26 @@ describe('the built page', () => {
     expect(directive('style-src')).toEqual(["'self'", ...styles.map(sourceHash)]);
     const addresses = tags().flatMap((tag) => [...tag.matchAll(/\s(?:src|href)="([^"]*)"/g)]);
     expect(addresses.map((match) => match[1]).filter((url) => !url?.startsWith('/'))).toEqual([]);
+  });
+});
+
+describe('the built scripts', () => {
+  const hinted = (file: string) =>
+    readFileSync(join(outDir, file), 'utf8').startsWith(COMPILE_HINT);
+
+  it('ask to be compiled as they download exactly where a start runs all of them', () => {
+    const entry = /<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)">/.exec(
+      page,
+    )?.[1];
+    const chunks = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+    const names = chunks.filter((name) => hinted(`assets/${name}`)).map((name) => `assets/${name}`);
+    expect(names.map((name) => name.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
+      'assets/home-requests',
+      'assets/index',
+      'assets/service',
+      'assets/web-sealing',
+    ]);
+    expect(names).toContain(entry);
+    expect(hinted('sw.js')).toBe(false);
   });
 });

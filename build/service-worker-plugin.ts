@@ -80,15 +80,19 @@ export function serviceWorkerPlugin(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: ENTRY, fileName: WORKER_FILE });
     },
-    generateBundle(_, bundle) {
-      const worker = bundle[WORKER_FILE];
-      if (worker?.type !== 'chunk') return;
-      const built = Object.values(bundle).map((file) => ({
-        name: file.fileName,
-        content: file.type === 'chunk' ? file.code : file.source,
-      }));
-      const shell = shellOf([...built, ...(publicDir === '' ? [] : publicFiles(publicDir))]);
-      worker.code = worker.code.replaceAll(SHELL_HOLE, JSON.stringify(shell));
+    // Last, so the version is drawn from the bytes that ship.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const worker = bundle[WORKER_FILE];
+        if (worker?.type !== 'chunk') return;
+        const built = Object.values(bundle).map((file) => ({
+          name: file.fileName,
+          content: file.type === 'chunk' ? file.code : file.source,
+        }));
+        const shell = shellOf([...built, ...(publicDir === '' ? [] : publicFiles(publicDir))]);
+        worker.code = worker.code.replaceAll(SHELL_HOLE, JSON.stringify(shell));
+      },
     },
   };
 }
