@@ -1,37 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { compactPage, homeFiles, moveStylesheetsAfterScreens } from './first-paint';
+import { compactPage, homeFiles, moveLoadsAfterScreens } from './first-paint';
 
 const page = (head: string, body: string): string =>
   `<html>\n  <head>\n    <style>p{}</style>\n${head}  </head>\n  <body>\n    <main id="main-view"><p>x</p></main>\n${body}  </body>\n</html>`;
 
-describe('moveStylesheetsAfterScreens', () => {
-  it('takes every built stylesheet out of the head and puts it right after the screens', () => {
+describe('moveLoadsAfterScreens', () => {
+  it('takes the built stylesheets and the start-up script out of the head and puts them right after the screens', () => {
     const built = page(
       '    <script type="module" crossorigin src="/assets/index-1.js"></script>\n' +
         '    <link rel="stylesheet" crossorigin href="/assets/index-1.css">\n' +
         '    <link rel="stylesheet" crossorigin href="/assets/more-1.css">\n',
       '',
     );
-    expect(moveStylesheetsAfterScreens(built)).toBe(
-      page(
-        '    <script type="module" crossorigin src="/assets/index-1.js"></script>\n',
-        '',
-      ).replace(
+    expect(moveLoadsAfterScreens(built)).toBe(
+      page('', '').replace(
         '</main>',
         '</main>\n    <link rel="stylesheet" crossorigin href="/assets/index-1.css">' +
-          '\n    <link rel="stylesheet" crossorigin href="/assets/more-1.css">',
+          '\n    <link rel="stylesheet" crossorigin href="/assets/more-1.css">' +
+          '\n    <script type="module" crossorigin src="/assets/index-1.js"></script>',
+      ),
+    );
+  });
+
+  it('leaves the inline script in the head, where it decides the first paint', () => {
+    const inline = '    <script>run()</script>\n';
+    const built = page(
+      `${inline}    <script type="module" src="/assets/index-1.js"></script>\n`,
+      '',
+    );
+    expect(moveLoadsAfterScreens(built)).toBe(
+      page(inline, '').replace(
+        '</main>',
+        '</main>\n    <script type="module" src="/assets/index-1.js"></script>',
       ),
     );
   });
 
   it.each([
-    ['no stylesheet', page('', '')],
+    ['nothing to load', page('', '')],
     [
       'no screens to paint first',
-      '<head><link rel="stylesheet" href="/a.css"></head><body></body>',
+      '<head><link rel="stylesheet" href="/a.css"><script type="module" src="/a.js"></script></head><body></body>',
     ],
   ])('leaves a page with %s as it is', (_, html) => {
-    expect(moveStylesheetsAfterScreens(html)).toBe(html);
+    expect(moveLoadsAfterScreens(html)).toBe(html);
   });
 });
 

@@ -1,19 +1,26 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+const START_SCRIPT = /[ \t]*<script type="module"[^>]*><\/script>\n?/g;
 const SCREENS_END = '</main>';
 
 /**
- * Moves the built stylesheet from <head> to just after the pre-rendered screens. In <head> it
- * holds back the first paint until it has loaded; after the screens it holds back only what
- * follows it, so the page's own markup and inline style paint at once. It still holds back the
- * app's script, so no screen the script draws shows unstyled.
+ * Moves the built stylesheet and start-up script from <head> to just after the pre-rendered
+ * screens. In <head> the stylesheet holds back the first paint until it has loaded; after the
+ * screens it holds back only what follows it, so the page's own markup and inline style paint at
+ * once. It still holds back the app's script, so no screen the script draws shows unstyled. The
+ * script in <head> pauses the parser before the screens, and the browser takes that pause to
+ * finish loading the page first: after them, its fetch still starts before the first paint.
  */
-export function moveStylesheetsAfterScreens(html: string): string {
-  const links = html.match(STYLESHEET);
-  if (links === null || !html.includes(SCREENS_END)) return html;
-  const tags = links.map((link) => `\n    ${link.trim()}`).join('');
-  return html.replace(STYLESHEET, '').replace(SCREENS_END, `${SCREENS_END}${tags}`);
+export function moveLoadsAfterScreens(html: string): string {
+  if (!html.includes(SCREENS_END)) return html;
+  const loads = [...(html.match(STYLESHEET) ?? []), ...(html.match(START_SCRIPT) ?? [])];
+  if (loads.length === 0) return html;
+  const tags = loads.map((tag) => `\n    ${tag.trim()}`).join('');
+  return html
+    .replace(STYLESHEET, '')
+    .replace(START_SCRIPT, '')
+    .replace(SCREENS_END, `${SCREENS_END}${tags}`);
 }
 
 const HOME_FILES = 'const homeFiles = [];';
@@ -76,7 +83,7 @@ export function firstPaintPlugin(): Plugin {
       order: 'post',
       handler: (html, context) =>
         compactPage(
-          moveStylesheetsAfterScreens(
+          moveLoadsAfterScreens(
             html.replace(
               HOME_FILES,
               `const homeFiles = ${JSON.stringify(context.bundle ? homeFiles(context.bundle) : [])};`,

@@ -22,7 +22,12 @@ declare global {
 async function inert(page: Page, where: string): Promise<void> {
   const found = await page.evaluate(() => ({
     ran: window.__kelvariRan,
-    scripts: document.querySelectorAll('body script').length,
+    // The page's own start-up script sits in the body, after the screens.
+    scripts: [...document.querySelectorAll('body script')].filter(
+      (script) =>
+        script.parentElement !== document.body ||
+        !/^\/assets\/index-[\w-]+\.js$/.test(script.getAttribute('src') ?? ''),
+    ).length,
     handlers: [...document.querySelectorAll('body *')].filter((node) =>
       [...node.attributes].some((attribute) => attribute.name.startsWith('on')),
     ).length,
