@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const STATIC_PAGE = 'bench-static.html';
 // Pairs, each taken within one moment of the machine: the median of their ratios holds against
 // the noise of a busy machine, and a frame of the paint clock, where a median of five did not.
-const RUNS = 31;
+const RUNS = 61;
 export const LINE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
 const BUDGETS = { ratio: 1.05, script: 30 };
 
@@ -23,12 +23,18 @@ export function writeStaticPage(outDir) {
   writeFileSync(join(outDir, STATIC_PAGE), page);
 }
 
-/** First contentful paint: the code field is in it, typeable before any script runs. */
+/**
+ * First contentful paint: the code field is in it, typeable before any script runs. Its paint
+ * time, not its presentation: the browser rounds the latter to 4 ms, a step as large as most of
+ * the budget's margin, and what follows the paint is the same for either page.
+ */
 function fieldReady() {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     new PerformanceObserver((list) => {
       const paint = list.getEntriesByName('first-contentful-paint')[0];
-      if (paint) resolve(paint.startTime);
+      if (paint === undefined) return;
+      if (typeof paint.paintTime === 'number') resolve(paint.paintTime);
+      else reject(new Error('this browser does not tell when it painted'));
     }).observe({ type: 'paint', buffered: true });
   });
 }
