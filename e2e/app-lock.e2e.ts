@@ -77,6 +77,8 @@ async function lockTurnedOn(
   await expect(toggle).not.toBeChecked();
   await toggle.check();
   await expect(toggle).toBeChecked();
+  // The switch is held while the credential is made; it is kept once the switch is free again.
+  await expect(toggle).toBeEnabled();
   return authenticator;
 }
 
