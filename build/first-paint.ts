@@ -15,7 +15,6 @@ const SCREENS_END = '</main>';
 export function moveLoadsAfterScreens(html: string): string {
   if (!html.includes(SCREENS_END)) return html;
   const loads = [...(html.match(STYLESHEET) ?? []), ...(html.match(START_SCRIPT) ?? [])];
-  if (loads.length === 0) return html;
   const tags = loads.map((tag) => `\n    ${tag.trim()}`).join('');
   return html
     .replace(STYLESHEET, '')
