@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 const BUDGETS = { firstScreen: 12, app: 70 };
 // Loaded only where needed and weighed apart: the balance sanitiser, the contact map, and the
 // native shell's adapters, which the web build never loads.
-const APART = /^assets\/(purify|leaflet|phone-shell)[.-]/;
+const APART = /^assets\/(balance-sanitiser|leaflet|phone-shell)[.-]/;
 
 const kb = (bytes) => bytes / 1024;
 const gz = (content) => kb(gzipSync(content, { level: 9 }).length);

@@ -40,6 +40,7 @@ async function inert(page: Page, where: string): Promise<void> {
 
 test('every service text on every screen carries a script payload: it shows as text and never runs', async ({
   page,
+  hostileMarkup,
 }, info) => {
   test.setTimeout(150_000);
   page.on('dialog', (dialog) => void dialog.accept());
@@ -54,6 +55,11 @@ test('every service text on every screen carries a script payload: it shows as t
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 });
   await setFault(page, { path: '*', kind: 'markup', match: tag });
+  // Each balance now comes with the payload, the one fragment the sanitiser parses.
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('ace_msg')?.endsWith(' BAL') === true)
+      hostileMarkup.fed(MARKUP_PAYLOAD);
+  });
 
   const shownAsText = async (where: string): Promise<void> => {
     await expect(page.locator('.busy-indicator'), where).toHaveCount(0);

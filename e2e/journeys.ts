@@ -3,28 +3,55 @@ import { DEMO } from '../sandbox/demo';
 
 export { expect };
 
+interface Violation {
+  readonly directive: string;
+  readonly source: string;
+  /** The policy that reported it: the page's meta and the server's header each report. */
+  readonly policy: string;
+  readonly text: string;
+}
+
+/** Markup a journey hands to the balance sanitiser on purpose. */
+export interface HostileMarkup {
+  /** Records one delivery of the markup, which the sanitiser will parse once. */
+  fed(markup: string): void;
+}
+
+// The browser reports an inline handler as the parser creates it, in any document: only the
+// balance sanitiser's own parse may do so, and only for markup a journey fed it.
+const SANITISER_CHUNK = /\/assets\/balance-sanitiser-[\w-]+\.js$/;
+const HANDLER_ATTRIBUTE = /[\s"'/]on[a-z]+\s*=/gi;
+
+const handlerCount = (markup: string): number => markup.match(HANDLER_ATTRIBUTE)?.length ?? 0;
+
 /**
  * Every journey's test: any page of the app that reports a security-policy violation (a blocked
  * script, style, picture, request or markup sink, on any screen, dialog, popup, panel or map)
- * fails the journey once it has run.
+ * fails the journey once it has run. The one exception is the sanitiser's parse of markup fed
+ * through `hostileMarkup`: at most one handler report per `on…` attribute of each delivery.
  */
-export const test = base.extend<{ policyViolations: string[] }>({
+export const test = base.extend<{ policyViolations: Violation[]; hostileMarkup: HostileMarkup }>({
   policyViolations: [
     async ({ context, baseURL }, use) => {
-      const seen: string[] = [];
-      await context.exposeBinding('__kelvariViolation', (_source, report: string) => {
+      const seen: Violation[] = [];
+      await context.exposeBinding('__kelvariViolation', (_source, report: Violation) => {
         seen.push(report);
       });
       await context.addInitScript(
         (appOrigin: string) => {
           if (location.origin !== appOrigin) return;
-          const report = (window as unknown as { __kelvariViolation: (report: string) => void })
+          const report = (window as unknown as { __kelvariViolation: (report: Violation) => void })
             .__kelvariViolation;
           document.addEventListener(
             'securitypolicyviolation',
             (event) => {
-              const where = `${event.sourceFile}:${String(event.lineNumber)}`;
-              report(`${event.effectiveDirective} ${event.blockedURI} at ${where} ${event.sample}`);
+              const where = `${event.sourceFile}:${String(event.lineNumber)}:${String(event.columnNumber)}`;
+              report({
+                directive: event.effectiveDirective,
+                source: event.sourceFile,
+                policy: event.originalPolicy,
+                text: `${event.effectiveDirective} ${event.blockedURI} at ${where} ${event.sample}`,
+              });
             },
             true,
           );
@@ -32,7 +59,27 @@ export const test = base.extend<{ policyViolations: string[] }>({
         new URL(baseURL ?? '').origin,
       );
       await use(seen);
-      expect(seen, 'security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  hostileMarkup: [
+    async ({ policyViolations }, use) => {
+      let allowed = 0;
+      await use({ fed: (markup) => (allowed += handlerCount(markup)) });
+      const fromSanitiser = (violation: Violation) =>
+        violation.directive === 'script-src-attr' && SANITISER_CHUNK.test(violation.source);
+      expect(
+        policyViolations.filter((violation) => !fromSanitiser(violation)).map((v) => v.text),
+        'security-policy violations',
+      ).toEqual([]);
+      const perPolicy = new Map<string, number>();
+      for (const { policy } of policyViolations.filter(fromSanitiser))
+        perPolicy.set(policy, (perPolicy.get(policy) ?? 0) + 1);
+      for (const count of perPolicy.values())
+        expect(
+          count,
+          'handler reports beyond the handlers fed to the sanitiser',
+        ).toBeLessThanOrEqual(allowed);
     },
     { auto: true },
   ],

@@ -3,8 +3,8 @@ import { expect, test, toHome, top } from './journeys';
 
 const FEATURES = /^(?:[a-z-]+=\(\)(?:, |$))+$/;
 /** A report without where it came from or the rest of its sample. */
-const gist = (report: string): string =>
-  report
+const gist = ({ text }: { text: string }): string =>
+  text
     .replace(/ at \S*/, '')
     .split('|')[0]
     ?.trim() ?? '';

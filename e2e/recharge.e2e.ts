@@ -180,10 +180,11 @@ for (const [fault, reply] of [
   });
 }
 
-// The shared journey check also fails this one on any policy violation: the sanitiser removes the
-// hostile parts before the page's policy would have had to refuse them.
+// The shared journey check also fails this one on any policy violation but the handler reports of
+// the sanitiser's inert parse: it removes the hostile parts before anything could run or load.
 test('a hostile balance fragment keeps its formatting and nothing of it runs or loads', async ({
   page,
+  hostileMarkup,
 }) => {
   const outside: string[] = [];
   await page.route(/^https:\/\/(?:brand|evil)\.test\//, (route) => {
@@ -215,11 +216,11 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
     '</p></noscript><p class="logout" id="main-view" name="x">tap</p>' +
     '<details open ontoggle="window.hit = 10">d</details>' +
     '<video poster="https://evil.test/v.gif"></video><audio src="https://evil.test/a.mp3"></audio>';
-  await page.route('**/service/sms_transaction/longcode.php*', (route) =>
-    isBalanceRequest(route)
-      ? route.fulfill({ json: { status: 1, message: '', data: kept + hostile } })
-      : route.continue(),
-  );
+  await page.route('**/service/sms_transaction/longcode.php*', (route) => {
+    if (!isBalanceRequest(route)) return route.continue();
+    hostileMarkup.fed(kept + hostile);
+    return route.fulfill({ json: { status: 1, message: '', data: kept + hostile } });
+  });
   await toHome(page);
 
   const balance = screen(page).locator('.balance');
@@ -274,9 +275,9 @@ test('a hostile balance fragment keeps its formatting and nothing of it runs or 
 test('a balance whose sanitiser cannot be fetched stays empty, silently', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.route('**/assets/purify*.js', (route) => route.abort());
+  await page.route('**/assets/balance-sanitiser-*.js', (route) => route.abort());
   const refused = page.waitForEvent('requestfailed', (request) =>
-    request.url().includes('/assets/purify'),
+    request.url().includes('/assets/balance-sanitiser-'),
   );
   await toHome(page);
   await refused;
