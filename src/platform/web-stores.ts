@@ -62,6 +62,11 @@ export function lazyCredentials(sealing: () => Promise<CredentialStore>): Creden
         (store) => store.open(sealed),
         () => null,
       ),
+    digest: (text) =>
+      sealing().then(
+        (store) => store.digest(text),
+        () => null,
+      ),
   };
 }
 

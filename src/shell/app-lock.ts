@@ -1,6 +1,7 @@
 import { verifyDevice } from '../platform/device-unlock';
 import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
+import { guardPresses } from '../platform/ui/press-guard';
 import { lockCredential, onLongAbsence } from './app-lock-setting';
 import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
@@ -76,6 +77,8 @@ export function installAppLock(deps: AppLockDeps): AppLock {
     shown.addEventListener('cancel', (event) => event.preventDefault());
     doc.body.append(shown);
     shown.showModal();
+    // The tap or key that woke the phone must not also ask for the screen lock.
+    guardPresses(shown);
     unlock.focus();
     sheet = shown;
   };

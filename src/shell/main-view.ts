@@ -39,11 +39,15 @@ interface Entry {
   leave(): void;
 }
 
-/** One asked-for opening: the page, what it carries, and the entry it is to take the place of. */
+/**
+ * One asked-for opening: the page, what it carries, and the entry it is to take the place of
+ * (with every entry above it, when `withAbove`).
+ */
 interface Opening {
   readonly name: PageName;
   readonly params: ScreenParams;
   readonly replacing: Entry | null;
+  readonly withAbove?: boolean;
 }
 
 export function createMainView(
@@ -86,7 +90,10 @@ export function createMainView(
   };
 
   // A replaced entry that has left the top meanwhile is not taken out: the new one goes on top.
-  const place = (entry: Entry, replacing: Entry | null): void => {
+  // Taking its place with those above it, they go first, and it is the top one again.
+  const place = (entry: Entry, replacing: Entry | null, withAbove = false): void => {
+    const at = replacing === null ? -1 : stack.indexOf(replacing);
+    if (withAbove && at >= 0) for (const above of stack.splice(at + 1).reverse()) above.leave();
     const below = topEntry();
     if (replacing !== null && replacing === below) {
       stack.pop();
@@ -145,7 +152,7 @@ export function createMainView(
     opening = true;
     const entry = createEntry(name, newSection(name), request.params);
     try {
-      place(entry, request.replacing);
+      place(entry, request.replacing, request.withAbove);
       initialise(definition, entry.screen);
     } finally {
       opening = false;
@@ -206,6 +213,12 @@ export function createMainView(
       const replacing =
         asker === undefined ? topEntry() : stack.find((entry) => entry.screen === asker);
       build({ name, params, replacing: replacing ?? null });
+      settle();
+    },
+    resetTo(name, params = {}) {
+      if (opening) return;
+      const lowest = stack.find((entry) => entry.screen.name === name) ?? topEntry();
+      build({ name, params, replacing: lowest ?? null, withAbove: true });
       settle();
     },
     openAfterOpening(name, params = {}) {

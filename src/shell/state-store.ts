@@ -21,7 +21,8 @@ export type PersistentKey =
   | 'company_address'
   | 'contact_number'
   | 'suport_email'
-  | 'kelvari_app_lock';
+  | 'kelvari_app_lock'
+  | 'kelvari_unsure';
 
 export type RunKey = 'configuration';
 
@@ -81,6 +82,8 @@ export interface StateStore {
   endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
+  /** A digest of `text` under the platform's own key, to keep in place of `text`; null on failure. */
+  keyedDigest(text: string): Promise<string | null>;
 }
 
 export interface StateStoreDeps {
@@ -208,5 +211,6 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
       if (keyword === null || accountid === '' || password === null) return null;
       return { keyword, accountid, password };
     },
+    keyedDigest: (text) => credentials.digest(text),
   };
 }

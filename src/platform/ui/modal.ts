@@ -3,6 +3,7 @@ import { focusOrigin, giveFocus } from './focus-return';
 import { holdKeyboard } from './keyboard-layer';
 import { keepOpen } from './modal-stack';
 import { whenUncovered } from './cover-hold';
+import { guardPresses } from './press-guard';
 
 export interface ModalOptions {
   /** Taken out of the DOM when closed. */
@@ -16,7 +17,8 @@ export interface ModalOptions {
 /**
  * Shows a `<dialog>` modally, in the document if it is not there yet, with Tab kept inside; on
  * close, focus goes back to where it was so keyboard and screen-reader users keep their place.
- * While the app lock covers the app, the dialog waits and comes up once it is unlocked.
+ * While the app lock covers the app, the dialog waits and comes up once it is unlocked. A press
+ * begun before it has stood 300 ms does nothing in it.
  */
 export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {}): void {
   whenUncovered(() => {
@@ -28,12 +30,14 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
     };
     if (options.closeOnBackdrop) dialog.addEventListener('click', onBackdrop);
     dialog.showModal();
+    const endGuard = guardPresses(dialog);
     const forget = keepOpen(dialog);
     const releaseKeyboard = holdKeyboard(dialog);
     dialog.addEventListener(
       'close',
       () => {
         forget();
+        endGuard();
         dialog.removeEventListener('click', onBackdrop);
         releaseKeyboard();
         if (options.transient) dialog.remove();

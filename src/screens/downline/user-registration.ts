@@ -9,7 +9,7 @@ import { checkInt } from '../../shared/check-int';
 import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
 import { documentOrReport } from '../../shared/outcome-feedback';
 import { memberOpening } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { DOWNLINE } from './texts';
 
 const SELECT_PLAN = DOWNLINE.selectPlan;
@@ -89,16 +89,18 @@ export const userRegistration: ScreenDefinition = {
         app,
         screen,
         [submit],
-        async () => {
+        async (credentialsNow) => {
           const member: NewMember = {
             planId: chooser.value,
             mobile: mobile.value,
             email: address.value,
             name: name.value,
           };
-          const stored = await credentials;
+          const stored = (await credentials) && (await credentialsNow());
           if (!stored) return null;
-          return app.channel.send(buildCommand({ sub: 'REG', ...member }, stored));
+          return outcomeOnly(
+            await app.channel.send(buildCommand({ sub: 'REG', ...member }, stored)),
+          );
         },
         { giveWay: () => app.nav.openReplacing('downline-User') },
       ),

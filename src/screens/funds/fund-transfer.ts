@@ -9,7 +9,7 @@ import { checkInt } from '../../shared/check-int';
 import { SETTINGS } from '../../shell/settings';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
+import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
 import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
@@ -81,7 +81,6 @@ export const fundTransfer: ScreenDefinition = {
       receiver.hidden = false;
       void lookUp(mobile.value);
     });
-    let asked: { attempt: Attempt; shown: Summary } | null = null;
     bindFormRules(
       form,
       [
@@ -103,37 +102,38 @@ export const fundTransfer: ScreenDefinition = {
         app,
         screen,
         [submit],
-        async () => {
+        async (credentialsNow) => {
           const values = { receiver: accountId.value, amount: amount.value };
-          asked = {
-            attempt: { kind: 'transfer', target: values.receiver, amount: values.amount },
-            shown: [
-              [FUNDS.mobileNumber, mobile.value],
-              [FUNDS.accountId, accountId.value],
-              [FUNDS.name, name.value],
-              [FUNDS.amount, amount.value],
-            ],
+          const attempt: Attempt = {
+            kind: 'transfer',
+            target: values.receiver,
+            amount: values.amount,
           };
-          const { attempt, shown } = asked;
+          const shown: Summary = [
+            [FUNDS.mobileNumber, mobile.value],
+            [FUNDS.accountId, accountId.value],
+            [FUNDS.name, name.value],
+            [FUNDS.amount, amount.value],
+          ];
           if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) {
             return null;
           }
           if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return null;
           // The back key may have closed the screen under the question: its OK sends nothing.
-          const stored = await credentials;
-          if (!screen.isAlive() || stored === null) return null;
-          return app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
+          if (!screen.isAlive()) return null;
+          const stored = await credentialsNow();
+          if (stored === null) return null;
+          const request = buildCommand({ sub: 'AMT', ...values }, stored);
+          return {
+            attempt: shown,
+            outcome: await sendNoted(app, attempt, () => app.channel.send(request)),
+          };
         },
         {
           failurePrefix: 'error  ',
-          giveWay: () => app.nav.open('home'),
-          // Held until the outcome, so `asked` is the transfer this outcome answers.
-          onSuccess(reply) {
-            if (asked)
-              showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, asked.shown, reply.message);
-          },
-          onFailure() {
-            if (asked) noteUnknownOutcome(app, asked.attempt);
+          giveWay: () => app.nav.resetTo('home'),
+          onSuccess(reply, shown) {
+            showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, shown, reply.message);
           },
         },
       ),
