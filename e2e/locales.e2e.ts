@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mirror, stretch } from '../src/locale/pseudo';
-import { appDialog, expect, freshMember, test, top } from './journeys';
+import { answerable, appDialog, expect, freshMember, test, top } from './journeys';
 import { tour } from './tour';
 
 const LOCALES = [
@@ -207,6 +207,7 @@ for (const locale of LOCALES) {
           .click();
         await expect(page.locator('dialog.receipt[open]')).toBeVisible();
         await look('receipt');
+        await answerable(page);
         await page.keyboard.press('Escape');
         await expect(top(page)).toHaveAttribute('data-page', 'home');
         await top(page)

@@ -86,6 +86,11 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
       button(SHARED.close, 'close', () => dialog.close()),
     ),
   );
-  showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: () => heading.focus() });
+  showModal(dialog, {
+    transient: true,
+    closeOnBackdrop: true,
+    settles: true,
+    onShown: () => heading.focus(),
+  });
   return dialog;
 }

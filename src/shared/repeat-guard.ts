@@ -146,6 +146,7 @@ export async function passRepeatGuard(
     dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
     showModal(dialog, {
       transient: true,
+      settles: true,
       onShown: () => dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus(),
     });
   });

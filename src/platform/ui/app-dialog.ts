@@ -64,7 +64,11 @@ export function createAppDialogs(): AppDialogs {
         );
         // Added after showModal's own close handling, so focus is back before the next one shows.
         // A question starts on Cancel: a second Enter from the form behind must not answer OK.
-        showModal(dialog, { transient: true, onShown: () => (cancel ?? ok).focus() });
+        showModal(dialog, {
+          transient: true,
+          settles: true,
+          onShown: () => (cancel ?? ok).focus(),
+        });
         dialog.addEventListener('close', () => {
           resolve(dialog.returnValue === 'ok');
           showNext();

@@ -12,13 +12,17 @@ export interface ModalOptions {
   readonly closeOnBackdrop?: boolean;
   /** Runs once the dialog is up: where its focus starts. */
   readonly onShown?: () => void;
+  /**
+   * A question, notice or receipt: a press begun in its first 300 ms does nothing in it, so the
+   * second tap or Enter of one meant for what was there before answers nothing.
+   */
+  readonly settles?: boolean;
 }
 
 /**
  * Shows a `<dialog>` modally, in the document if it is not there yet, with Tab kept inside; on
  * close, focus goes back to where it was so keyboard and screen-reader users keep their place.
- * While the app lock covers the app, the dialog waits and comes up once it is unlocked. A press
- * begun before it has stood 300 ms does nothing in it.
+ * While the app lock covers the app, the dialog waits and comes up once it is unlocked.
  */
 export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {}): void {
   whenUncovered(() => {
@@ -30,7 +34,7 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
     };
     if (options.closeOnBackdrop) dialog.addEventListener('click', onBackdrop);
     dialog.showModal();
-    const endGuard = guardPresses(dialog);
+    const endGuard = options.settles ? guardPresses(dialog) : () => undefined;
     const forget = keepOpen(dialog);
     const releaseKeyboard = holdKeyboard(dialog);
     dialog.addEventListener(

@@ -50,9 +50,7 @@ export function sendRequestsFrom(app: App, screen: ScreenInstance, form: HTMLFor
         target: command.details,
         amount: command.amount,
       };
-      if (!(await passRepeatGuard(app, attempt, REQUESTS_LOOKOUT)) || !screen.isAlive()) {
-        return null;
-      }
+      if (!(await passRepeatGuard(app, attempt, REQUESTS_LOOKOUT))) return null;
       const stored = await credentials();
       if (stored === null) return null;
       const request = buildCommand(command, stored);
