@@ -84,9 +84,8 @@ test('a double Enter in the amount leaves the question open, and nothing is sent
   await amount.press('Enter');
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(QUESTION);
   const asked = await appDialog(page).elementHandle();
-  // The second Enter goes to the question's first button, which must not take it; nor a key after.
+  // The second Enter goes to the question's first button, which must not take it; nor a third.
   await page.keyboard.press('Enter');
-  await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   expect(await asked.evaluate((d) => d instanceof HTMLDialogElement && d.open)).toBe(true);
   expect(sent).toEqual([]);

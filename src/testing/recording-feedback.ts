@@ -1,3 +1,4 @@
+import { busyHolds } from '../platform/ui/busy-holds';
 import type { BusyIndicator, Feedback, Summary } from '../platform/ui/feedback';
 
 export interface RecordingFeedback extends Feedback {
@@ -27,7 +28,7 @@ export interface RecordingFeedback extends Feedback {
 export function createRecordingFeedback(): RecordingFeedback {
   const busyLog: ('show' | 'hide')[] = [];
   let shown = false;
-  const busy: BusyIndicator = {
+  const indicator = {
     show() {
       busyLog.push('show');
       shown = true;
@@ -38,6 +39,7 @@ export function createRecordingFeedback(): RecordingFeedback {
     },
     isShown: () => shown,
   };
+  const busy: BusyIndicator = { ...indicator, ...busyHolds(indicator) };
   const feedback: RecordingFeedback = {
     dialogs: [],
     confirms: [],

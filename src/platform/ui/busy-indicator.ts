@@ -2,6 +2,7 @@ import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';
 import { holdInert } from './inert-hold';
+import { busyHolds } from './busy-holds';
 import { UI } from './texts';
 
 /**
@@ -19,7 +20,7 @@ export function createBusyIndicator(
     el('span', { class: 'spinner' }),
   );
   let release = (): void => undefined;
-  return {
+  const shown = {
     show() {
       if (indicator.isConnected) return;
       release = holdInert(root, [
@@ -38,4 +39,5 @@ export function createBusyIndicator(
     },
     isShown: () => indicator.isConnected,
   };
+  return { ...shown, ...busyHolds(shown) };
 }

@@ -1,3 +1,5 @@
+import type { BusyHolds, ShownIndicator } from './busy-holds';
+
 /** Label and value pairs that restate what a question is about, in the order shown. */
 export type Summary = readonly (readonly [label: string, value: string])[];
 
@@ -23,9 +25,8 @@ export interface Feedback {
   readonly busy: BusyIndicator;
 }
 
-/** One indicator, no count: any hide removes it. */
-export interface BusyIndicator {
-  show(): void;
-  hide(): void;
-  isShown(): boolean;
-}
+/**
+ * One indicator, no count: any hide removes it. Requests hold it (`hold`) for the screen on top
+ * as they are made, which the shell names (`scopeTo`).
+ */
+export interface BusyIndicator extends ShownIndicator, BusyHolds {}
