@@ -22,6 +22,14 @@ export function onLongAbsence(doc: Document, now: () => number, onReturn: () => 
   });
 }
 
+/**
+ * Shows the app that the page's first script hid because the lock is on: once the phone has
+ * unlocked it, or when the lock cannot come.
+ */
+export function showUnlocked(doc: Document): void {
+  delete doc.documentElement.dataset['lock'];
+}
+
 interface LockSetting {
   readonly credential: string;
 }

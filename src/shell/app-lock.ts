@@ -2,7 +2,7 @@ import { verifyDevice } from '../platform/device-unlock';
 import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
 import { guardPresses } from '../platform/ui/press-guard';
-import { lockCredential, onLongAbsence } from './app-lock-setting';
+import { lockCredential, onLongAbsence, showUnlocked } from './app-lock-setting';
 import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
 import '../styles/tokens.css';
@@ -56,6 +56,7 @@ export function installAppLock(deps: AppLockDeps): AppLock {
             sheet?.close();
             sheet?.remove();
             sheet = null;
+            showUnlocked(doc);
             uncover();
           } else {
             said.textContent = UNLOCK_FAILED;
@@ -86,6 +87,7 @@ export function installAppLock(deps: AppLockDeps): AppLock {
   const lockIfOn = (): void => {
     const credential = lockCredential(deps.store);
     if (credential !== null) lock(credential);
+    else showUnlocked(doc);
   };
 
   onLongAbsence(doc, now, lockIfOn);
