@@ -62,10 +62,19 @@ test('with the app lock on, no frame shows home with the member before the lock 
   await page.goto('/');
   await expect(top(page).locator('.user-name')).toHaveText(name);
   await expect(top(page).locator('.balance')).not.toBeEmpty();
-  // Home has had its frames, if it shows.
+  // Home has had its frames, thirty of them, if it shows: the screencast takes one at a time.
   await expect.poll(() => frames.length).toBeGreaterThan(0);
   await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    () =>
+      new Promise<void>((done) => {
+        let left = 30;
+        const tick = (): void => {
+          left -= 1;
+          if (left > 0) requestAnimationFrame(tick);
+          else done();
+        };
+        requestAnimationFrame(tick);
+      }),
   );
   release();
   await expect(page.locator('dialog.app-lock[open]')).toBeVisible();
