@@ -18,8 +18,8 @@ const EXIT_QUESTION = 'Are you sure you want to exit?';
 
 type Member = Awaited<ReturnType<typeof freshMember>>;
 
-/** The next tap, or the placing of a screen of that page name. */
-type Moment = { readonly tap: true } | { readonly placed: string };
+/** The next tap, the placing of a screen of that page name, or the sealing of a password. */
+type Moment = { readonly tap: true } | { readonly placed: string } | { readonly sealing: true };
 
 /**
  * Asks the page itself for the back key (`history.back()`, which the app reads as the hardware
@@ -34,6 +34,20 @@ async function backAt(page: Page, moment: Moment) {
     });
     if ('tap' in when) {
       addEventListener('click', () => history.back(), { once: true });
+      return;
+    }
+    if ('sealing' in when) {
+      // An accepted login seals the password before home opens: the back comes in between,
+      // and the sealing (slow on a cheap phone) ends only once the page has had it.
+      const { subtle } = crypto;
+      subtle.encrypt = (...args) => {
+        Reflect.deleteProperty(subtle, 'encrypt');
+        const afterBack = new Promise((had) => {
+          addEventListener('popstate', had, { once: true });
+        });
+        history.back();
+        return afterBack.then(() => subtle.encrypt(...args));
+      };
       return;
     }
     const root = document.getElementById('main-view');
@@ -117,6 +131,25 @@ test.describe(`a back key pressed at once after an opening that replaces, ${Stri
       expect(asked.at(-1)).toBe(EXIT_QUESTION);
       expect(await stackOf(page)).toEqual(['home']);
       await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+    }
+  });
+
+  test('a back while an accepted login seals the password acts on the home it leads to', async ({
+    page,
+  }) => {
+    const asked = dismissedQuestions(page);
+    const member = await freshMember(page, { password: 'back reply 1' });
+    await homeAlone(page, member);
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      await top(page).locator('.logout').click();
+      await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => stackOf(page)).toEqual(['login']);
+      const back = await backAt(page, { sealing: true });
+      await logIn(page, member.accountid, member.password);
+      await back.handled();
+      await expect.poll(() => asked).toHaveLength(round);
+      expect(asked.at(-1)).toBe(EXIT_QUESTION);
+      expect(await stackOf(page)).toEqual(['home']);
     }
   });
 
