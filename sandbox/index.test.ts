@@ -20,6 +20,24 @@ describe('the sandbox service', () => {
     });
   });
 
+  // Paths come from the address: a name every object answers to is no endpoint and no picture.
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'has no endpoint and no picture named %j',
+    async (name) => {
+      const sandbox = freshSandbox();
+      for (const [method, path] of [
+        ['GET', name],
+        ['POST', name],
+        ['GET', `img/${name}`],
+      ] as const) {
+        expect(await sandbox.handle({ method, path, query: '', body: '' })).toMatchObject({
+          status: 404,
+          statusText: 'Not Found',
+        });
+      }
+    },
+  );
+
   it('seeds the same demo data for the same seed and reference time', () => {
     const again = createSandbox({ now: () => NOW });
     expect(JSON.stringify(freshSandbox().state)).toBe(JSON.stringify(again.state));

@@ -21,6 +21,27 @@ describe('locale packs', () => {
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar-XB', 'rtl']);
   });
 
+  // The tag comes from the address: a name every object answers to is no pack.
+  it.each([
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    'isPrototypeOf',
+    'valueOf',
+    'constructor-XX',
+    '__proto__-XX',
+    'toString-XX',
+    'hasOwnProperty-XX',
+  ])('find no pack for %j, and leave the page alone', async (tag) => {
+    document.documentElement.lang = 'en';
+    const use = vi.fn();
+    expect(await packOf(tag)).toBeNull();
+    await takeLocale(tag, use);
+    expect(use).not.toHaveBeenCalled();
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('leave the page and the tables alone for a locale without a pack', async () => {
     document.documentElement.lang = 'en';
     const use = vi.fn();
