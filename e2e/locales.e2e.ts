@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { mirror, stretch } from '../src/locale/pseudo';
+import { INHERITED_TAGS } from '../src/testing/inherited-names';
 import { DEMO } from '../sandbox/demo';
 import { appDialog, expect, freshMember, logIn, started, test, top, typeCode } from './journeys';
 import { tour } from './tour';
@@ -331,14 +332,7 @@ test('the default locale keeps the shipped first screen and the page as it was',
 });
 
 // A tag named like what every object has is no locale: the app starts in the default one.
-for (const tag of [
-  'constructor',
-  '__proto__',
-  'toString',
-  'hasOwnProperty',
-  'isPrototypeOf',
-  'constructor-XX',
-]) {
+for (const tag of INHERITED_TAGS) {
   test(`?locale=${tag} starts in the default locale, through the download code to home and back to home`, async ({
     page,
   }) => {

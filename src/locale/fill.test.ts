@@ -3,11 +3,10 @@ import { fill } from './fill';
 import { tablePack } from './pack';
 import { mirror } from './pseudo';
 import { useLocale } from './texts';
+import { INHERITED_NAMES } from '../testing/inherited-names';
 
 const ISOLATE = '\u2068';
 const END_ISOLATE = '\u2069';
-// Names every object answers to: a place named so is filled only by a value given for it.
-const INHERITED = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
 
 // The locale is taken once per run, so the default locale's cases come first.
 describe('fill in the default locale', () => {
@@ -21,7 +20,7 @@ describe('fill in the default locale', () => {
     expect(fill(text, values)).toBe(filled);
   });
 
-  it.each(INHERITED)('leaves {%s} as written unless it is given', (name) => {
+  it.each(INHERITED_NAMES)('leaves {%s} as written unless it is given', (name) => {
     expect(fill(`a {${name}} b`, {})).toBe(`a {${name}} b`);
     expect(fill(`a {${name}} b`, { other: 'x' })).toBe(`a {${name}} b`);
     expect(fill(`a {${name}} b`, Object.fromEntries([[name, '7']]))).toBe('a 7 b');
@@ -56,7 +55,7 @@ describe('fill in a right-to-left locale', () => {
     );
   });
 
-  it.each(INHERITED)('still leaves {%s} as written unless it is given', (name) => {
+  it.each(INHERITED_NAMES)('still leaves {%s} as written unless it is given', (name) => {
     expect(fill(`a {${name}} b`, {})).toBe(`a {${name}} b`);
     expect(fill(`a {${name}} b`, Object.fromEntries([[name, '7']]))).toBe(
       `a ${ISOLATE}7${END_ISOLATE} b`,

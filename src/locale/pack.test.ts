@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tablePack } from './pack';
-
-const INHERITED = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+import { INHERITED_NAMES } from '../testing/inherited-names';
 
 describe('a translated pack', () => {
   const pack = tablePack('xx', 'ltr', { shared: { ok: 'Gut' } });
@@ -12,13 +11,13 @@ describe('a translated pack', () => {
     expect(pack.text('other', 'ok', 'OK')).toBe('OK');
   });
 
-  it.each(INHERITED)('finds no table and no key named %j that it does not hold', (name) => {
+  it.each(INHERITED_NAMES)('finds no table and no key named %j that it does not hold', (name) => {
     expect(pack.text(name, 'ok', 'OK')).toBe('OK');
     expect(pack.text('shared', name, 'Default')).toBe('Default');
     expect(pack.text(name, name, 'Default')).toBe('Default');
   });
 
-  it.each(INHERITED)('finds a table and a key named %j that it holds', (name) => {
+  it.each(INHERITED_NAMES)('finds a table and a key named %j that it holds', (name) => {
     const own = tablePack(
       'xx',
       'ltr',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { packOf, takeLocale } from './packs';
 import { MIRRORED, STRETCHED } from './pseudo';
+import { INHERITED_TAGS } from '../testing/inherited-names';
 
 describe('locale packs', () => {
   it.each([
@@ -22,18 +23,7 @@ describe('locale packs', () => {
   });
 
   // The tag comes from the address: a name every object answers to is no pack.
-  it.each([
-    'constructor',
-    '__proto__',
-    'toString',
-    'hasOwnProperty',
-    'isPrototypeOf',
-    'valueOf',
-    'constructor-XX',
-    '__proto__-XX',
-    'toString-XX',
-    'hasOwnProperty-XX',
-  ])('find no pack for %j, and leave the page alone', async (tag) => {
+  it.each(INHERITED_TAGS)('find no pack for %j, and leave the page alone', async (tag) => {
     document.documentElement.lang = 'en';
     const use = vi.fn();
     expect(await packOf(tag)).toBeNull();

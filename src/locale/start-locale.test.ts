@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLocale } from './start-locale';
 import { activeLocale, texts } from './texts';
+import { INHERITED_TAGS } from '../testing/inherited-names';
 
 const START = location.href;
 
@@ -12,19 +13,15 @@ afterEach(() => {
 describe('a locale named by the address', () => {
   const table = texts('start-locale-test', { ok: 'OK', total: 'Total {total}' });
 
-  it.each([
-    'constructor',
-    '__proto__',
-    'toString',
-    'hasOwnProperty',
-    'isPrototypeOf',
-    'constructor-XX',
-  ])('%j keeps the default locale, and tables made later still work', async (tag) => {
-    history.replaceState(null, '', `/?locale=${encodeURIComponent(tag)}`);
-    await startLocale();
-    expect(activeLocale()).toBeNull();
-    expect(table).toEqual({ ok: 'OK', total: 'Total {total}' });
-    expect(texts('start-locale-later', { yes: 'Yes' })).toEqual({ yes: 'Yes' });
-    expect(document.documentElement.dir).toBe('');
-  });
+  it.each(INHERITED_TAGS)(
+    '%j keeps the default locale, and tables made later still work',
+    async (tag) => {
+      history.replaceState(null, '', `/?locale=${encodeURIComponent(tag)}`);
+      await startLocale();
+      expect(activeLocale()).toBeNull();
+      expect(table).toEqual({ ok: 'OK', total: 'Total {total}' });
+      expect(texts('start-locale-later', { yes: 'Yes' })).toEqual({ yes: 'Yes' });
+      expect(document.documentElement.dir).toBe('');
+    },
+  );
 });
