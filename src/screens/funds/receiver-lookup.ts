@@ -13,7 +13,7 @@ export interface Receiver {
  * for a number typed earlier would otherwise name someone the member no longer means.
  */
 export function receiverLookup(app: App, onFound: (receiver: Receiver) => void) {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
+  const downloadCode = app.store.brandProfile().download_code ?? '';
   let latest = 0;
   return async (mobile: string): Promise<void> => {
     latest += 1;

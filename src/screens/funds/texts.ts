@@ -40,4 +40,6 @@ export const FUNDS = texts('funds', {
   rejected: 'Rejected',
   pending: 'Pending',
   mobileLength: 'Mobile number must be {length} digit long.',
+  // Two blanks: the transfer's and both lists' failure word; a request and an action say "error".
+  failurePrefix: 'error  ',
 });

@@ -24,7 +24,7 @@ const readRow = (row: Element): Row => ({
  * Gives the lookup itself, for a number filled in other than by typing.
  */
 export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesTarget): () => void {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
+  const downloadCode = app.store.brandProfile().download_code ?? '';
   let last: Row | null = null;
 
   const lookUp = async (prefix: string): Promise<void> => {
