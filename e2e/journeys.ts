@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page, type Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 
 export { expect };
@@ -185,6 +185,15 @@ export const stackOf = (page: Page) =>
   page
     .locator('#main-view > section.page')
     .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-page')));
+
+/** Every request the page sends to one service path, as sent. */
+export function sentTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) sent.push(request);
+  });
+  return sent;
+}
 
 /** Holds every request whose address `matches` until `release`; `count` says how many came. */
 export async function holdRequests(page: Page, matches: (url: URL) => boolean) {

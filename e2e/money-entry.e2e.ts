@@ -4,6 +4,7 @@ import {
   expect,
   freshMember,
   holdRequests,
+  sentTo,
   setFault,
   tagServiceRequests,
   test,
@@ -19,15 +20,6 @@ const LOOKUP = '/service/get_accountid_by_mobile_app.php';
 const COMMAND = '/service/sms_transaction/longcode.php';
 const RECHARGE = '/service/sms_transaction/app_recharge.php';
 const KEPT = 'Only the last 9 digits of the pasted number were kept.';
-
-/** Every request the page sends to one service path, as sent. */
-function sentTo(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) sent.push(request);
-  });
-  return sent;
-}
 
 const seriesOf = (requests: Request[]): (string | null)[] =>
   requests.map((request) => new URL(request.url()).searchParams.get('series'));
@@ -184,7 +176,7 @@ test('the transfer question says which account receives, and why when no name is
     'Name',
     name,
     'Rank',
-    'Retailer',
+    'Distributor',
     'Amount',
     '10',
   ]);
@@ -217,7 +209,11 @@ test('the transfer question says which account receives, and why when no name is
   );
   await cancel();
 
-  await mobile.press('Backspace');
+  await mobile.evaluate((input: HTMLInputElement) => {
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  });
+  await page.keyboard.press('Backspace');
   await ask(
     `${first.accountid} was found for ${first.mobile}, not for the number now typed.`,
     bare(failing.slice(0, 8), first.accountid),
