@@ -286,7 +286,8 @@ export async function askTransfer(page: Page, tag: string, amount: string) {
   await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
   await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
   const name = await top(page).locator('input[name="users_namee"]').inputValue();
+  const rank = await top(page).locator('input[name="user_rank"]').inputValue();
   await top(page).locator('input[name="amount"]').fill(amount);
   await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
-  return { receiver, name };
+  return { receiver, name, rank };
 }
