@@ -142,6 +142,16 @@ export async function freshMember(
   return { id, accountid, mobile, password, downline };
 }
 
+/** Questions the browser asked (the exit question), each dismissed. */
+export function dismissedQuestions(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return asked;
+}
+
 /** The back key where it asks to exit; Cancel keeps the app running. */
 export async function backKeyThenCancel(page: Page): Promise<void> {
   const questions: string[] = [];

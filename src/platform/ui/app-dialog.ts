@@ -1,7 +1,7 @@
 import './app-dialog.css';
 import { el } from './el';
 import type { Summary } from './feedback';
-import { showModal } from './modal';
+import { answerModal, showModal } from './modal';
 import { KIT } from './kit-texts';
 
 export interface AppDialogs {
@@ -49,7 +49,7 @@ export function createAppDialogs(): AppDialogs {
         const button = (text: string, value: string): HTMLButtonElement =>
           el(
             'button',
-            { type: 'button', class: `dialog-${value}`, onclick: () => dialog.close(value) },
+            { type: 'button', class: `dialog-${value}`, onclick: () => answerModal(dialog, value) },
             text,
           );
         const ok = button(KIT.ok, 'ok');
@@ -72,12 +72,14 @@ export function createAppDialogs(): AppDialogs {
           el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
           el('div', { class: 'dialog-buttons' }, cancel, ok),
         );
-        // Added after showModal's own close handling, so focus is back before the next one shows.
         // A question starts on Cancel: a second Enter from the form behind must not answer OK.
-        showModal(dialog, { transient: true, onShown: () => (cancel ?? ok).focus() });
-        dialog.addEventListener('close', () => {
-          resolve(dialog.returnValue === 'ok');
-          showNext();
+        showModal(dialog, {
+          transient: true,
+          onShown: () => (cancel ?? ok).focus(),
+          onClosed(answer) {
+            resolve(answer === 'ok');
+            showNext();
+          },
         });
       });
     });

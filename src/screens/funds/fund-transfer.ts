@@ -136,7 +136,7 @@ export const fundTransfer: ScreenDefinition = {
           return app.channel.send(request);
         },
         {
-          failurePrefix: 'error  ',
+          failurePrefix: FUNDS.failurePrefix,
           giveWay: () => app.nav.open('home'),
           // Held until the outcome, so `asked` is the transfer this outcome answers.
           onSuccess(reply) {

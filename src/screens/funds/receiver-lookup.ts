@@ -35,7 +35,7 @@ export function receiverLookup(
   mobile: HTMLInputElement,
   onFound: (receiver: Receiver) => void,
 ): ReceiverLookup {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
+  const downloadCode = app.store.brandProfile().download_code ?? '';
   const standing = typeAhead(screen, () => mobile.value);
   let filled: Lookup | null = null;
   let latest: Lookup | null = null;

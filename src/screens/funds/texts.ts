@@ -47,4 +47,6 @@ export const FUNDS = texts('funds', {
   amountWithoutSpaces: 'Please enter the amount without spaces.',
   accountWithoutSpaces: 'Please enter the account ID without spaces.',
   detailsOnOneLine: 'Please enter the payment details without tabs or line breaks.',
+  // Two blanks: the transfer's and both lists' failure word; a request and an action say "error".
+  failurePrefix: 'error  ',
 });

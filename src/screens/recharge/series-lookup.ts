@@ -32,7 +32,7 @@ export function followSeries(
   mobile: HTMLInputElement,
   target: SeriesTarget,
 ): () => void {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
+  const downloadCode = app.store.brandProfile().download_code ?? '';
   const standing = typeAhead(screen, () => prefixOf(mobile.value));
   let last: Row | null = null;
 
