@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Outcome } from '../service/command-reply';
 import { TEST_USER } from '../testing/fake-app';
 import { heldApp } from '../testing/held-app';
+import { beforeNextTask, holdCloseEvents } from '../testing/late-close-events';
 import {
   passRepeatGuard,
   REPEAT_WINDOW_MS,
@@ -172,6 +173,16 @@ describe('repeat guard', () => {
     expect(fake.opened).toEqual(['recharge-report']);
     expect(takeReportNumber(fake.app)).toBe('700123456');
     expect(takeReportNumber(fake.app)).toBe('');
+  });
+
+  it("opens the report in the tap's own turn, before the browser tells of the close", async () => {
+    const fake = await heldApp({ loggedIn: true });
+    noteUnknownOutcome(fake.app, TOP_UP, T0);
+    holdCloseEvents();
+    const passed = passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0 + 1000);
+    choose('Check report');
+    expect(await beforeNextTask(passed)).toBe(false);
+    expect(fake.opened).toEqual(['recharge-report']);
   });
 
   it('reads Cancel, Escape and the back key alike as going no further', async () => {

@@ -1,8 +1,14 @@
-import { loadOnce } from '../load-once';
+let loading: Promise<typeof import('./balance-sanitiser')> | null = null;
 
-// Its own chunk, with the library: the sanitiser does not weigh on the first screen, and a
-// failed load is tried again next time.
-const loadSanitiser = loadOnce(() => import('./balance-sanitiser'));
+// Its own chunk, with the library: the sanitiser does not weigh on the first screen. A failed
+// load is tried again next time.
+function loadSanitiser(): Promise<typeof import('./balance-sanitiser')> {
+  loading ??= import('./balance-sanitiser').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
 
 /**
  * Replaces the target's content with the service's markup, sanitised first. Without the

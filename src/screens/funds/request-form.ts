@@ -4,6 +4,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command } from '../../service/command-channel';
 import type { App, ScreenInstance } from '../../shell/app-shell';
+import { oneLine, oneWord } from '../../shared/command-value-rules';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
 import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { FUNDS } from './texts';
@@ -52,11 +53,18 @@ export function sendRequestsFrom(app: App, screen: ScreenInstance, form: HTMLFor
       };
       if (!(await passRepeatGuard(app, attempt, REQUESTS_LOOKOUT))) return null;
       const stored = await credentials();
-      if (stored === null) return null;
-      const request = buildCommand(command, stored);
+      const request = stored && buildCommand(command, stored);
+      if (!request) return null;
       return outcomeOnly(await sendNoted(app, attempt, () => app.channel.send(request)));
     },
     { giveWay: () => app.nav.openReplacing('fund-request') },
   );
-  bindFormRules(form, [{ name: 'amount', rules: [required(FUNDS.amountNeeded)] }], send);
+  bindFormRules(
+    form,
+    [
+      { name: 'amount', rules: [required(FUNDS.amountNeeded), oneWord(FUNDS.amountWithoutSpaces)] },
+      { name: 'details', rules: [oneLine(FUNDS.detailsOnOneLine)] },
+    ],
+    send,
+  );
 }

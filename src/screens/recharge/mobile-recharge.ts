@@ -5,6 +5,7 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
+import { keepNationalNumber } from '../../shared/national-number';
 import type { Credentials } from '../../service/command-channel';
 import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
@@ -120,8 +121,7 @@ export const mobileRecharge: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
 
-    checkInt(mobile);
-    const lookUp = followSeries(app, mobile, {
+    const lookUp = followSeries(app, screen, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
@@ -130,6 +130,14 @@ export const mobileRecharge: ScreenDefinition = {
         operator.value = SELECT_OPERATOR;
       },
     });
+    checkInt(
+      mobile,
+      (change) => {
+        if (change === 'whole') keepNationalNumber(app.feedback, mobile);
+        lookUp();
+      },
+      { pastMaxLength: true },
+    );
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
     bindFormRules(
