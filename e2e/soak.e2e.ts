@@ -47,17 +47,22 @@ async function snapshotSizes(cdp: CDPSession): Promise<{ objects: number; code: 
   return { objects, code };
 }
 
-/** After a full garbage collection: the JS heap, the document's nodes and the listeners on window and document. */
+/** After a full garbage collection: the JS heap, the document's nodes and every listener in the page. */
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { objects, code } = await snapshotSizes(cdp);
   let listeners = 0;
-  for (const expression of ['window', 'document']) {
+  // The window's own, and those of the document and of every element in it.
+  for (const [expression, depth] of [
+    ['window', 0],
+    ['document', -1],
+  ] as const) {
     const { result } = await cdp.send('Runtime.evaluate', { expression });
     const found = await cdp.send('DOMDebugger.getEventListeners', {
       objectId: result.objectId ?? '',
+      depth,
     });
     listeners += found.listeners.length;
   }

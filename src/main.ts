@@ -17,7 +17,7 @@ import { createShell } from './shell/create-app';
 import { startLocale } from './locale/start-locale';
 import { BASE_URL, DEFAULT_PROFILE_IMAGE } from './shell/start-settings';
 import { createStateStore } from './shell/state-store';
-import { lockCredential, onLongAbsence, showUnlocked } from './shell/app-lock-setting';
+import { APP_LOCK_KEY, onLongAbsence, showUnlocked } from './shell/app-lock-start';
 import type { AppLock } from './shell/app-lock';
 
 function mainView(): HTMLElement {
@@ -137,11 +137,11 @@ function start(platform: Platform): void {
   revealAfterHome();
   // Off at the start, the lock's code comes only when it is turned on and the app comes back
   // from a long absence: the first start asks for nothing more.
-  // A lock whose code cannot come leaves the app as it would be without it.
+  // Any setting brings the lock's code, which reads it as the page's first script cannot; a lock
+  // whose code cannot come leaves the app as it would be without it.
   const lockNow = (): void => {
-    if (appLock !== null) return;
-    if (lockCredential(store) === null) showUnlocked(document);
-    else void startLock().catch(() => showUnlocked(document));
+    if (appLock === null && store.readPlain(APP_LOCK_KEY) !== null)
+      void startLock().catch(() => showUnlocked(document));
   };
   lockNow();
   onLongAbsence(document, () => Date.now(), lockNow);

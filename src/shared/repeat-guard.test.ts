@@ -177,9 +177,10 @@ describe('repeat guard', () => {
 
   it("opens the report in the tap's own turn, before the browser tells of the close", async () => {
     const fake = await heldApp({ loggedIn: true });
-    noteUnknownOutcome(fake.app, TOP_UP, T0);
+    await sendAt(fake, TOP_UP, T0);
     holdCloseEvents();
     const passed = passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0 + 1000);
+    await expect.poll(notice).not.toBeNull();
     choose('Check report');
     expect(await beforeNextTask(passed)).toBe(false);
     expect(fake.opened).toEqual(['recharge-report']);

@@ -2,7 +2,8 @@ import { verifyDevice } from '../platform/device-unlock';
 import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
 import { guardPresses } from '../platform/ui/press-guard';
-import { lockCredential, onLongAbsence, showUnlocked } from './app-lock-setting';
+import { lockCredential } from './app-lock-setting';
+import { onLongAbsence, showUnlocked } from './app-lock-start';
 import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
 import '../styles/tokens.css';

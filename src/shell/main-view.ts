@@ -39,15 +39,11 @@ interface Entry {
   leave(): void;
 }
 
-/**
- * One asked-for opening: the page, what it carries, and the entry it is to take the place of
- * (with every entry above it, when `withAbove`).
- */
+/** One asked-for opening: the page, what it carries, and the entry it is to take the place of. */
 interface Opening {
   readonly name: PageName;
   readonly params: ScreenParams;
   readonly replacing: Entry | null;
-  readonly withAbove?: boolean;
 }
 
 export function createMainView(
@@ -93,10 +89,7 @@ export function createMainView(
   };
 
   // A replaced entry that has left the top meanwhile is not taken out: the new one goes on top.
-  // Taking its place with those above it, they go first, and it is the top one again.
-  const place = (entry: Entry, replacing: Entry | null, withAbove = false): void => {
-    const at = replacing === null ? -1 : stack.indexOf(replacing);
-    if (withAbove && at >= 0) for (const above of stack.splice(at + 1).reverse()) above.leave();
+  const place = (entry: Entry, replacing: Entry | null): void => {
     const below = topEntry();
     if (replacing !== null && replacing === below) {
       stack.pop();
@@ -155,7 +148,7 @@ export function createMainView(
     opening = true;
     const entry = createEntry(name, newSection(name), request.params);
     try {
-      place(entry, request.replacing, request.withAbove);
+      place(entry, request.replacing);
       initialise(definition, entry.screen);
     } finally {
       opening = false;
@@ -220,8 +213,10 @@ export function createMainView(
     },
     resetTo(name, params = {}) {
       if (opening) return;
+      // Those above go first, so the new one takes the place of the lowest as of the top.
       const lowest = stack.find((entry) => entry.screen.name === name) ?? topEntry();
-      build({ name, params, replacing: lowest ?? null, withAbove: true });
+      if (lowest) for (const above of stack.splice(stack.indexOf(lowest) + 1)) above.leave();
+      build({ name, params, replacing: lowest ?? null });
       settle();
     },
     openAfterOpening(name, params = {}) {
