@@ -44,11 +44,10 @@ test('a top-up form opened for one member sends nothing once another has logged 
   await top(page).locator('input[name="entered_amount"]').fill('10');
 
   await switchInAnotherTab(context, second);
+  // Told at once: no question is asked for a top-up that cannot go.
   await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
-  const ok = appDialog(page).getByRole('button', { name: 'OK', exact: true });
-  await ok.click();
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(OTHER_MEMBER);
-  await ok.click();
+  await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
   expect(sent).toEqual([]);
 });

@@ -53,6 +53,9 @@ async function recharge(
     app.nav.open('login');
     return null;
   }
+  // Credentials that cannot be used, or are another member's, ask nothing; asked again as it
+  // sends, since the member may change under the question.
+  if ((await credentials()) === null) return null;
   const attempt = attemptOf(asked);
   if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return null;
   if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(asked)))) return null;
