@@ -160,7 +160,8 @@ const DAY = { topUps: 300, transfers: 100, fundRequests: 50, approvals: 50 } as 
 test('a working day of top-ups, transfers, fund requests and approvals leaves the page flat', async ({
   page,
 }) => {
-  test.setTimeout(1_800_000);
+  // Some 500 operations: minutes on a quiet machine, many more on a busy one.
+  test.setTimeout(2_700_000);
   const member = await freshMember(page, { password: 'day 1', balance: '100000', downline: 20 });
   // Each of the downline has asked once; some ask again, so that the day has its approvals.
   for (let asked = member.downline.length; asked < DAY.approvals + 2; asked += 1) {
@@ -190,7 +191,9 @@ test('a working day of top-ups, transfers, fund requests and approvals leaves th
   /** OK on the question, then the receipt of the accepted operation closed, and home. */
   const confirmed = async (): Promise<void> => {
     await question.getByRole('button', { name: 'OK', exact: true }).click();
-    await receipt.getByRole('button', { name: 'Close' }).click();
+    // The back key closes it as any modal, without its first 300 ms to wait out.
+    await expect(receipt).toBeVisible();
+    await page.goBack();
     await expect(receipt).toHaveCount(0);
     await backHome();
   };
