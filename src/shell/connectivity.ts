@@ -5,6 +5,7 @@ import { SHELL } from './texts';
 export interface Connectivity {
   isOnline(): boolean;
   checkConnectivity(): boolean;
+  watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }
 
 /** Offline only when the platform reports no connection; an undetermined type counts as online. */
@@ -16,6 +17,9 @@ export function createConnectivity(network: NetworkInfo, feedback: Feedback): Co
       if (isOnline()) return true;
       feedback.notify(SHELL.offline, 2000);
       return false;
+    },
+    watchConnection(listener, until) {
+      network.watch(() => listener(isOnline()), until);
     },
   };
 }
