@@ -39,10 +39,9 @@ const back = async (page: Page, to: string): Promise<void> => {
   await top(page).locator('button.back').click();
   await onPage(page, to);
 };
-const settled = async (page: Page): Promise<void> => {
-  await expect(page.locator('.busy-indicator')).toHaveCount(0, { timeout: 10_000 });
-  // Fades and pop-ins have ended, so no check sees a colour halfway; a spinner never ends.
-  await page.evaluate(() =>
+/** Fades and pop-ins have ended, so no check sees a colour halfway; a spinner never ends. */
+export const animationsEnded = (page: Page): Promise<unknown> =>
+  page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -50,6 +49,9 @@ const settled = async (page: Page): Promise<void> => {
         .map((a) => a.finished),
     ),
   );
+const settled = async (page: Page): Promise<void> => {
+  await expect(page.locator('.busy-indicator')).toHaveCount(0, { timeout: 10_000 });
+  await animationsEnded(page);
 };
 /** Holds a report's pages after the first until `release`, which lets them go and stops holding. */
 const heldLaterPages = async (page: Page, endpoint: string) => {

@@ -2,6 +2,8 @@ import { countText, plural } from '../../locale/formats';
 import { fill } from '../../locale/fill';
 import { el } from '../../platform/ui/el';
 import { showModal } from '../../platform/ui/modal';
+// The app dialog's buttons, whose sheet may not have come yet: this can be the first dialog.
+import '../../platform/ui/app-dialog.css';
 import { SHARED } from '../../shared/texts';
 import type { LoadedReport } from './report-list';
 import { REPORTS } from './texts';
