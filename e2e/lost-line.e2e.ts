@@ -4,12 +4,14 @@ import { expect, OFFLINE_NOTICE, started, test, toHome, top, typeCode } from './
 
 /**
  * A line that drops once the page has come: every file of the build that the page does not name
- * itself (in its markup or its head script) fails, as offline, while the service still answers
- * and no worker stands in. Returns the switch that lets the files come again.
+ * fails, as offline, while the service still answers and no worker stands in. A first start
+ * fetches only what the page's markup names; a logged-in one also what its head script lists.
+ * Returns the switch that lets the files come again.
  */
-async function dropLineAfterPage(page: Page): Promise<{ restore(): void }> {
+async function dropLineAfterPage(page: Page, start: 'first' | 'logged-in') {
   const html = await (await page.request.get('/')).text();
-  const named = new Set([...html.matchAll(/["']\/([^"'?#]+)["'?#]/g)].map((match) => match[1]));
+  const names = start === 'first' ? /\s(?:src|href)="\/([^"?#]+)"/g : /["']\/([^"'?#]+)["'?#]/g;
+  const named = new Set([...html.matchAll(names)].map((match) => match[1]));
   let back = false;
   await page.route(
     // By path, so that a retry under a fresh address fails too, as it would offline.
@@ -31,7 +33,7 @@ const sections = (page: Page) => page.locator('#main-view > section.page');
 test('a first start whose line drops after the page came: OK gives the connection notice, then the lookup', async ({
   page,
 }) => {
-  const line = await dropLineAfterPage(page);
+  const line = await dropLineAfterPage(page, 'first');
   await page.goto('/');
   await started(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
@@ -50,7 +52,7 @@ test('a logged-in start whose line drops after the page came: Transfer gives the
   page,
 }) => {
   await toHome(page);
-  const line = await dropLineAfterPage(page);
+  const line = await dropLineAfterPage(page, 'logged-in');
   await page.reload();
   await started(page);
   await expect(top(page)).toHaveAttribute('data-page', 'home');
