@@ -39,6 +39,11 @@ export interface Navigation {
   openAfterOpening(name: PageName, params?: ScreenParams): void;
   /** Runs `action` now, or once the opening under way (with those it leads to) is done. */
   whenSettled(action: () => void): void;
+  /**
+   * Treats `work` as the start of an opening: what waits for one (the back key) waits until it
+   * has ended and the turn it ends in has opened what it leads to. Gives `work` back.
+   */
+  holdBackWhile<T>(work: Promise<T>): Promise<T>;
   /** Page name of the top instance. */
   top(): PageName | null;
 }

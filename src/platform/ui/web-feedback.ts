@@ -57,11 +57,12 @@ export function createWebFeedback(
           () => resolve(window.alert(message)),
         ),
       ),
-    appConfirm: (message, summary) =>
+    appConfirm: (message, summary, note) =>
       new Promise((resolve) =>
         withViews(
-          ({ dialogs }) => void dialogs.confirm(message, summary).then(resolve),
-          () => resolve(window.confirm(message)),
+          ({ dialogs }) => void dialogs.confirm(message, summary, note).then(resolve),
+          // Without the summary the note is what tells the member where the money goes.
+          () => resolve(window.confirm(note === undefined ? message : `${note}\n\n${message}`)),
         ),
       ),
     systemAlert: (message) =>

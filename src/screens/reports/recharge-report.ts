@@ -139,7 +139,6 @@ export const rechargeReport: ScreenDefinition = {
       cells: CELLS,
       row: () => reportRow(app.feedback),
       onRefusal: 'empty',
-      failurePrefix: 'error',
       above: [
         pullToRefresh(screen.section, refresh),
         reportTools(refreshControl(refresh), exporter.element),

@@ -31,7 +31,8 @@ export interface ReportListOptions {
   readonly row: () => ListRow<readonly string[]>;
   /** What a refused first page does to the rows already shown. */
   readonly onRefusal: 'empty' | 'keep';
-  readonly failurePrefix: string;
+  /** Put directly before the reason in the failure dialog; "error" unless the screen has its own. */
+  readonly failurePrefix?: string;
   readonly header?: HTMLElement;
   /** Shown between the header and the rows. */
   readonly above?: readonly HTMLElement[];

@@ -24,6 +24,8 @@ export const REPORTS = texts('reports', {
   exportCsv: 'Export CSV',
   export: 'Export',
   walletStatementTitle: 'Wallet Statement',
+  // The word and one blank; the recharge report's failure word is the shared "error".
+  statementFailurePrefix: 'error ',
   type: 'Type',
   walletBalance: 'Wallet Balance',
   day: 'Day',

@@ -77,7 +77,7 @@ export const walletStatement: ScreenDefinition = {
       cells: CELLS,
       row: statementRow,
       onRefusal: 'keep',
-      failurePrefix: 'error ',
+      failurePrefix: REPORTS.statementFailurePrefix,
       header: el(
         'div',
         { class: 'wallet-header' },
