@@ -69,7 +69,7 @@ export interface App {
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
   checkConnectivity(): boolean;
   /** That notice alone, for a tap whose code cannot come: the tap is not lost without a word. */
-  noticeOffline(): void;
+  readonly noticeOffline: () => void;
   /** Runs `listener` with the connectivity test's answer after each change the platform reports. */
   watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }

@@ -5,7 +5,7 @@ import { SHELL } from './texts';
 export interface Connectivity {
   isOnline(): boolean;
   checkConnectivity(): boolean;
-  noticeOffline(): void;
+  readonly noticeOffline: () => void;
   watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }
 
