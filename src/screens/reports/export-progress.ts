@@ -21,7 +21,9 @@ const rowsSoFar = (count: number): string =>
  */
 export async function loadEveryPage(report: LoadedReport): Promise<boolean> {
   const id = `export-progress-${String(++nextId)}`;
-  const count = el('p', { class: 'export-count', role: 'status' }, rowsSoFar(report.count()));
+  // Set apart in the direction of its own words, since it starts with a number, which has none.
+  const words = el('span', { dir: 'auto' }, rowsSoFar(report.count()));
+  const count = el('p', { class: 'export-count', role: 'status' }, words);
   const dialog = el(
     'dialog',
     { class: 'export-progress', 'aria-labelledby': `${id}-title` },
@@ -50,7 +52,7 @@ export async function loadEveryPage(report: LoadedReport): Promise<boolean> {
   for (;;) {
     const step = await report.loadNext();
     if (cancelled.signal.aborted) return false;
-    count.textContent = rowsSoFar(report.count());
+    words.textContent = rowsSoFar(report.count());
     if (step === 'more') continue;
     done = true;
     dialog.close();
