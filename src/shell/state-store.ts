@@ -23,7 +23,8 @@ export type PersistentKey =
   | 'contact_number'
   | 'suport_email'
   | 'kelvari_app_lock'
-  | 'kelvari_unsure';
+  | 'kelvari_unsure'
+  | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
 
