@@ -21,11 +21,3 @@ export function onLongAbsence(doc: Document, now: () => number, onReturn: () => 
     if (away >= AWAY_MS) onReturn();
   });
 }
-
-/**
- * Shows the app that the page's first script hid because the lock is on: once the phone has
- * unlocked it, or when the lock cannot come.
- */
-export function showUnlocked(doc: Document): void {
-  delete doc.documentElement.dataset['lock'];
-}

@@ -133,23 +133,4 @@ describe('app lock', () => {
     void dialogs.dialog('Later.');
     expect(document.querySelectorAll('dialog.app-dialog[open]')).toHaveLength(1);
   });
-  // Last: a lock installed here keeps listening for absences.
-  it('shows the app the page hid at a start once the phone has unlocked it, not before', async () => {
-    document.documentElement.dataset['lock'] = '';
-    const app = setUp({ on: true });
-    expect(document.documentElement.dataset['lock']).toBe('');
-    sheet()?.querySelector('button')?.click();
-    await settle();
-    expect(app.lock.isLocked()).toBe(false);
-    expect(document.documentElement.dataset['lock']).toBeUndefined();
-  });
-
-  it('shows the app the page hid at once when the setting is not a lock', () => {
-    document.documentElement.dataset['lock'] = '';
-    const fake = createFakeApp();
-    fake.persistent.set(APP_LOCK_KEY, '{"credential":7}');
-    installAppLock({ store: fake.store });
-    expect(sheet()).toBeNull();
-    expect(document.documentElement.dataset['lock']).toBeUndefined();
-  });
 });

@@ -3,7 +3,7 @@ import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
 import { guardPresses } from '../platform/ui/press-guard';
 import { lockCredential } from './app-lock-setting';
-import { onLongAbsence, showUnlocked } from './app-lock-start';
+import { onLongAbsence } from './app-lock-start';
 import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
 import '../styles/tokens.css';
@@ -57,7 +57,6 @@ export function installAppLock(deps: AppLockDeps): AppLock {
             sheet?.close();
             sheet?.remove();
             sheet = null;
-            showUnlocked(doc);
             uncover();
           } else {
             said.textContent = UNLOCK_FAILED;
@@ -88,7 +87,6 @@ export function installAppLock(deps: AppLockDeps): AppLock {
   const lockIfOn = (): void => {
     const credential = lockCredential(deps.store);
     if (credential !== null) lock(credential);
-    else showUnlocked(doc);
   };
 
   onLongAbsence(doc, now, lockIfOn);

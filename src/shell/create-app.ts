@@ -57,7 +57,7 @@ export function createShell(deps: ShellDeps): Shell {
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
   // A request holds the indicator only while the screen it was made on is on the stack.
-  feedback.busy.scopeTo(() => view.topScreen()?.left ?? null);
+  feedback.busy.scope = () => view.topScreen()?.left ?? null;
   const connectivity = createConnectivity(deps.network, feedback);
   const lost = connectivity.noticeOffline;
   const panel = hostSidePanel({

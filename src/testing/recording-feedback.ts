@@ -1,4 +1,3 @@
-import { busyHolds } from '../platform/ui/busy-holds';
 import type { BusyIndicator, Feedback, Summary } from '../platform/ui/feedback';
 
 export interface RecordingFeedback extends Feedback {
@@ -30,7 +29,7 @@ export interface RecordingFeedback extends Feedback {
 export function createRecordingFeedback(): RecordingFeedback {
   const busyLog: ('show' | 'hide')[] = [];
   let shown = false;
-  const indicator = {
+  const busy: BusyIndicator = {
     show() {
       busyLog.push('show');
       shown = true;
@@ -40,8 +39,8 @@ export function createRecordingFeedback(): RecordingFeedback {
       shown = false;
     },
     isShown: () => shown,
+    scope: () => null,
   };
-  const busy: BusyIndicator = { ...indicator, ...busyHolds(indicator) };
   const feedback: RecordingFeedback = {
     dialogs: [],
     confirms: [],

@@ -2,7 +2,6 @@ import type { BusyIndicator } from './feedback';
 import { el } from './el';
 import { recoverFocus } from './focus-return';
 import { holdInert } from './inert-hold';
-import { busyHolds } from './busy-holds';
 import { UI } from './texts';
 
 /**
@@ -20,7 +19,7 @@ export function createBusyIndicator(
     el('span', { class: 'spinner' }),
   );
   let release = (): void => undefined;
-  const shown = {
+  return {
     show() {
       if (indicator.isConnected) return;
       release = holdInert(root, [
@@ -38,6 +37,6 @@ export function createBusyIndicator(
       requestAnimationFrame(recoverFocus);
     },
     isShown: () => indicator.isConnected,
+    scope: () => null,
   };
-  return { ...shown, ...busyHolds(shown) };
 }

@@ -1,5 +1,3 @@
-import type { BusyHolds, ShownIndicator } from './busy-holds';
-
 /** Label and value pairs that restate what a question is about, in the order shown. */
 export type Summary = readonly (readonly [label: string, value: string])[];
 
@@ -26,8 +24,14 @@ export interface Feedback {
   readonly busy: BusyIndicator;
 }
 
-/**
- * One indicator, no count: any hide removes it. Requests hold it (`hold`) for the screen on top
- * as they are made, which the shell names (`scopeTo`).
- */
-export interface BusyIndicator extends ShownIndicator, BusyHolds {}
+/** One indicator, no count: any hide removes it. */
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+  isShown(): boolean;
+  /**
+   * What a request made now is made for: once that signal aborts, the request holds the
+   * indicator no more. The shell names the screen on top; nothing until then.
+   */
+  scope: () => AbortSignal | null;
+}
