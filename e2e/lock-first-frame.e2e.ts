@@ -59,25 +59,34 @@ test('with the app lock on, no frame shows home with the member before the lock 
   // From a blank page, so that no frame of the page before is taken for the start's.
   await page.goto('about:blank');
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458 });
+  const homeCode = page.waitForResponse((r) => /\/assets\/recharge-[\w-]+\.js$/.test(r.url()));
   await page.goto('/');
-  await expect(top(page).locator('.user-name')).toHaveText(name);
-  await expect(top(page).locator('.balance')).not.toBeEmpty();
-  // Home has had its frames, thirty of them, if it shows: the screencast takes one at a time.
+  await homeCode;
+  // Home's code has come: the lock's stays held until home has drawn the member, should it draw
+  // before the lock (two seconds of frames at most), and thirty frames more, since the
+  // screencast takes one frame at a time.
   await expect.poll(() => frames.length).toBeGreaterThan(0);
   await page.evaluate(
-    () =>
+    (shown) =>
       new Promise<void>((done) => {
-        let left = 30;
+        let wait = 120;
+        let after = 30;
         const tick = (): void => {
-          left -= 1;
-          if (left > 0) requestAnimationFrame(tick);
+          const drawn = document.querySelector('[data-page="home"] .user-name')?.textContent;
+          if (drawn !== shown && wait > 0) wait -= 1;
+          else after -= 1;
+          if (after > 0) requestAnimationFrame(tick);
           else done();
         };
         requestAnimationFrame(tick);
       }),
+    name,
   );
   release();
   await expect(page.locator('dialog.app-lock[open]')).toBeVisible();
+  // Under the sheet, home draws the member as ever.
+  await expect(top(page).locator('.user-name')).toHaveText(name);
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
