@@ -15,19 +15,21 @@ export async function showBalance(
   await showBalanceReply(app, app.channel.send(buildCommand({ sub: 'BAL' }, credentials)), area);
 }
 
-/** Shows the fragment of a `BAL` already sent. */
+/** Shows the fragment of a `BAL` already sent; true once it is shown. */
 export async function showBalanceReply(
   app: App,
   sent: Promise<Outcome>,
   area: HTMLElement,
-): Promise<void> {
+): Promise<boolean> {
   const outcome = await sent;
+  let shown = Promise.resolve(false);
   reportOutcome(app.feedback, outcome, {
     toastOn: 'none',
     silentFailure: true,
     onSuccess({ data }) {
       const fragment = valueText(data);
-      if (fragment !== null) void renderRichText(area, fragment);
+      if (fragment !== null) shown = renderRichText(area, fragment);
     },
   });
+  return shown;
 }

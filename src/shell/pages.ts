@@ -12,6 +12,7 @@ export const AREA_PAGES = {
   ],
   downline: ['downline-User', 'downline-User-details', 'user-registration'],
   info: ['contact-us', 'about-us', 'privacy-policy', 'terms'],
+  customers: ['customer-book', 'customer-entry'],
 } as const;
 
 export type AreaName = keyof typeof AREA_PAGES;

@@ -22,7 +22,9 @@ export type PersistentKey =
   | 'company_address'
   | 'contact_number'
   | 'suport_email'
-  | 'kelvari_app_lock';
+  | 'kelvari_app_lock'
+  | 'kelvari_customers'
+  | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
 
@@ -81,6 +83,10 @@ export interface StateStore {
   endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
+  /** Seals a text as the password is sealed, for a value kept only in that form; rejects on failure. */
+  seal(text: string): Promise<string>;
+  /** What `seal` gave, opened; null when it cannot be (damaged, or sealed under another key). */
+  open(sealed: string): Promise<string | null>;
 }
 
 export interface StateStoreDeps {
@@ -204,5 +210,7 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
       if (keyword === null || accountid === '' || password === null) return null;
       return { keyword, accountid, password };
     },
+    seal: (text) => credentials.seal(text),
+    open: (sealed) => credentials.open(sealed),
   };
 }

@@ -26,4 +26,10 @@ export const RECHARGE = texts('recharge', {
   mobileNeeded: 'Sorry ! Please enter Mobile Number.',
   operatorNeeded: 'Sorry ! Please select operator.',
   amountNeeded: 'Sorry ! Please  enter amount.',
+  customers: 'Customers',
+  saveCustomer: 'Save customer',
+  fromNumber: 'from the number',
+  recentAmounts: 'Recent amounts',
+  balance: 'Balance',
+  balanceHidden: 'Hidden',
 });
