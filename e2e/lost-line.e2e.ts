@@ -69,3 +69,27 @@ test('a logged-in start whose line drops after the page came: Transfer gives the
   await expect(top(page)).toHaveAttribute('data-page', 'fund-transfer');
   await expect(sections(page)).toHaveCount(2);
 });
+
+test('a logged-in start whose line drops after the page came: Logout and the menu give the connection notice, then act', async ({
+  page,
+}) => {
+  await toHome(page);
+  const line = await dropLineAfterPage(page, 'logged-in');
+  await page.reload();
+  await started(page);
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  const notice = page.locator('.notification-text');
+  for (const control of [
+    top(page).locator('.logout'),
+    top(page).getByRole('button', { name: 'Menu' }),
+  ]) {
+    await control.click();
+    await expect(notice).toHaveText(OFFLINE_NOTICE);
+    await page.locator('.notification button').click();
+    await expect(notice).toHaveCount(0);
+  }
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  line.restore();
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#side-panel')).toHaveClass(/open/);
+});
