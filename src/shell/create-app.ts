@@ -4,7 +4,7 @@ import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
 import type { App, ScreenDefinition, ScreenInstance } from './app-shell';
-import { watchAreaLoads } from './area-wait';
+import { noticeCodeLost, watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
 import { createMainView, type MainView } from './main-view';
@@ -56,6 +56,7 @@ export function createShell(deps: ShellDeps): Shell {
   };
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
+  const lost = noticeCodeLost(feedback);
   const panel = hostSidePanel({
     defaultImage: deps.defaultImage,
     choose: (page) => {
@@ -67,6 +68,7 @@ export function createShell(deps: ShellDeps): Shell {
       applyTo([element]);
       guardTaps([element]);
     },
+    lost,
   });
   const withPanel = (roots: readonly ParentNode[]): ParentNode[] => {
     const element = panel.element();
@@ -77,6 +79,7 @@ export function createShell(deps: ShellDeps): Shell {
     channel: deps.channel,
     sections: () => view.sections(),
     applyLoginState: (roots) => applyTo(withPanel(roots)),
+    lost,
   });
   const memory = createSessionMemory(() =>
     store.isLoggedIn() ? store.userField('accountid') : '',
@@ -119,11 +122,7 @@ export function createShell(deps: ShellDeps): Shell {
       scrollToTop(title.closest('section.page') ?? title);
       return;
     }
-    if (target.closest('.logout'))
-      void logout().then(
-        (run) => run(),
-        () => undefined,
-      );
+    if (target.closest('.logout')) void logout().then((run) => run(), lost);
   });
   guardTaps([root]);
 
