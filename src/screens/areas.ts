@@ -21,5 +21,4 @@ export const AREAS = {
   funds: { pages: AREA_PAGES.funds, load: () => import('./funds') },
   downline: { pages: AREA_PAGES.downline, load: () => import('./downline') },
   info: { pages: AREA_PAGES.info, load: () => import('./info') },
-  customers: { pages: AREA_PAGES.customers, load: () => import('./customers') },
 } as const satisfies Record<AreaName, Area>;

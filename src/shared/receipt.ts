@@ -2,7 +2,7 @@ import { el } from '../platform/ui/el';
 import type { Feedback, Summary } from '../platform/ui/feedback';
 import { icon } from '../platform/ui/icons';
 import { answerModal, showModal } from '../platform/ui/modal';
-import { wholeNumbers } from '../platform/ui/whole-numbers';
+import { isFigure } from '../platform/ui/figure';
 import { copyText, printPage, textSharer } from '../platform/share';
 import './receipt.css';
 import { SHARED } from './texts';
@@ -92,12 +92,12 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
       { class: 'receipt-lines' },
       ...shownLines(receipt).flatMap(([label, value]) => [
         el('dt', {}, label),
-        el('dd', { dir: 'auto' }, ...wholeNumbers(value)),
+        el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
       ]),
     ),
     receipt.message === undefined || receipt.message === ''
       ? null
-      : el('p', { class: 'receipt-message', dir: 'auto' }, ...wholeNumbers(receipt.message)),
+      : el('p', { class: 'receipt-message', dir: 'auto' }, receipt.message),
     next.length === 0
       ? null
       : el(

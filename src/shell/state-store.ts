@@ -83,10 +83,8 @@ export interface StateStore {
   endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
-  /** Seals a text as the password is sealed, for a value kept only in that form; rejects on failure. */
-  seal(text: string): Promise<string>;
-  /** What `seal` gave, opened; null when it cannot be (damaged, or sealed under another key). */
-  open(sealed: string): Promise<string | null>;
+  /** The protection the password is sealed with, for the few values kept only sealed. */
+  readonly sealing: CredentialStore;
 }
 
 export interface StateStoreDeps {
@@ -210,7 +208,6 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
       if (keyword === null || accountid === '' || password === null) return null;
       return { keyword, accountid, password };
     },
-    seal: (text) => credentials.seal(text),
-    open: (sealed) => credentials.open(sealed),
+    sealing: credentials,
   };
 }

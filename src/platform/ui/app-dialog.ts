@@ -3,7 +3,7 @@ import { el } from './el';
 import type { Summary } from './feedback';
 import { answerModal, showModal } from './modal';
 import { KIT } from './kit-texts';
-import { wholeNumbers } from './whole-numbers';
+import { isFigure } from './figure';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
@@ -21,7 +21,7 @@ function summaryBlock(id: string, summary: Summary): HTMLElement | null {
     { class: 'dialog-summary', id },
     ...lines.flatMap(([label, value]) => [
       el('dt', {}, label),
-      el('dd', { dir: 'auto' }, ...wholeNumbers(value)),
+      el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
     ]),
   );
 }

@@ -108,7 +108,7 @@ export const home: ScreenDefinition = {
             {
               type: 'button',
               class: 'pill-button open-customers show_after_login',
-              onclick: () => app.nav.open('customer-book'),
+              onclick: () => app.nav.open('customers'),
             },
             icon('contacts'),
             RECHARGE.customers,

@@ -1,7 +1,6 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
-import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
@@ -13,6 +12,7 @@ import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/
 import { showAcceptedReceipt, TOP_UP_RECEIPT, type ReceiptAction } from '../../shared/receipt';
 import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
+import { operatorField } from './operator-field';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
 import { numberHelpers, rememberNumber } from './recent-numbers';
@@ -68,7 +68,7 @@ async function recharge(
 
 /** The customer book's form, filled with a top-up's number, operator and amount. */
 const saveAsCustomer = (app: App, fill: Required<TopUpFill>): void =>
-  app.nav.open('customer-entry', {
+  app.nav.open('customer', {
     mobile: fill.mobile,
     op_id: fill.operatorId,
     op_name: fill.operatorName,
@@ -115,11 +115,9 @@ export const mobileRecharge: ScreenDefinition = {
     });
     const proceed = el('button', { type: 'submit', class: 'proceed' }, RECHARGE.proceed);
     const mobileField = field(mobile, RECHARGE.mobileNumber);
-    // Said while the operator on show is one a lookup put in place of the one chosen.
-    const fromNumber = el('span', { class: 'operator-origin', id: `${operator.name}-origin` });
-    fromNumber.hidden = true;
     const chips = amountChips(app, amount);
-    const trusted = (): string | null => (operator.value === SELECT_OPERATOR ? null : operatorId);
+    // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
+    const shownOperatorId = (): string => (operator.value === SELECT_OPERATOR ? '' : operatorId);
     const save = el(
       'button',
       {
@@ -128,35 +126,19 @@ export const mobileRecharge: ScreenDefinition = {
         onclick: () =>
           saveAsCustomer(app, {
             mobile: mobile.value,
-            operatorId: trusted() ?? '',
-            operatorName: trusted() === null ? '' : operator.value,
+            operatorId: shownOperatorId(),
+            operatorName: shownOperatorId() === '' ? '' : operator.value,
             amount: amount.value,
           }),
       },
       RECHARGE.saveCustomer,
     );
+    const operatorPart = operatorField(operator, () => app.nav.back());
     const form = el(
       'form',
       { name: 'mobile-recharge' },
       mobileField,
-      field(
-        el(
-          'div',
-          { class: 'operator-entry' },
-          operator,
-          fromNumber,
-          el(
-            'button',
-            {
-              type: 'button',
-              class: 'edit-operator',
-              'aria-label': RECHARGE.changeOperator,
-              onclick: () => app.nav.back(),
-            },
-            icon('pencil'),
-          ),
-        ),
-      ),
+      operatorPart.element,
       field(amount, RECHARGE.amount),
       chips.element,
       proceed,
@@ -168,25 +150,16 @@ export const mobileRecharge: ScreenDefinition = {
     );
 
     const chosen = operatorId;
-    const showOrigin = (changed: boolean): void => {
-      fromNumber.hidden = !changed;
-      fromNumber.textContent = changed ? RECHARGE.fromNumber : '';
-      const described = (operator.getAttribute('aria-describedby') ?? '')
-        .split(' ')
-        .filter((id) => id !== '' && id !== fromNumber.id);
-      if (changed) described.push(fromNumber.id);
-      operator.setAttribute('aria-describedby', described.join(' '));
-    };
     const lookUp = followSeries(app, screen, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
-        showOrigin(opId !== chosen);
+        operatorPart.showFromNumber(opId !== chosen);
         chips.showFor(opId);
       },
       unmatched() {
         operator.value = SELECT_OPERATOR;
-        showOrigin(false);
+        operatorPart.showFromNumber(false);
         chips.showFor(null);
       },
     });
@@ -215,8 +188,7 @@ export const mobileRecharge: ScreenDefinition = {
         { name: 'mobile', rules: [required(RECHARGE.mobileNeeded)] },
         {
           name: 'operator',
-          // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
-          value: () => (operator.value === SELECT_OPERATOR ? '' : operatorId),
+          value: shownOperatorId,
           rules: [required(RECHARGE.operatorNeeded)],
         },
         { name: 'entered_amount', rules: [required(RECHARGE.amountNeeded)] },

@@ -79,7 +79,7 @@ const inTurn = <T>(change: () => Promise<T>): Promise<T> => {
 };
 
 /** The book of the member logged in now; null when nobody is, or the brand cannot be read. */
-export function customerBook(store: StateStore, collator: Intl.Collator): CustomerBook | null {
+export function openCustomerBook(store: StateStore, collator: Intl.Collator): CustomerBook | null {
   const keyword = store.brandProfile().keyword;
   const accountid = store.userField('accountid');
   if (!store.isLoggedIn() || keyword === null || accountid === '') return null;
@@ -92,7 +92,7 @@ export function customerBook(store: StateStore, collator: Intl.Collator): Custom
   const find = async (): Promise<{ texts: string[]; at: number; customers: Customer[] }> => {
     const texts = sealedParts();
     for (const [at, text] of texts.entries()) {
-      const part = readPart(await store.open(text));
+      const part = readPart(await store.sealing.open(text));
       if (part?.member[0] === keyword && part.member[1] === accountid)
         return { texts, at, customers: [...part.customers] };
     }
@@ -105,7 +105,7 @@ export function customerBook(store: StateStore, collator: Intl.Collator): Custom
       if (found.at >= 0) texts.splice(found.at, 1);
     } else {
       const part: Part = { member, customers: found.customers };
-      const sealed = await store.seal(JSON.stringify(part)).catch(() => null);
+      const sealed = await store.sealing.seal(JSON.stringify(part)).catch(() => null);
       if (sealed === null) return false;
       if (found.at >= 0) texts[found.at] = sealed;
       else texts.push(sealed);

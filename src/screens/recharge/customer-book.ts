@@ -3,7 +3,6 @@ import { el } from '../../platform/ui/el';
 import { glyph } from '../../platform/ui/glyph';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
-import { wholeNumbers } from '../../platform/ui/whole-numbers';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { noRecordPicture } from '../../shared/list-cards';
 import { memberPresent } from '../../shared/opening-check';
@@ -11,7 +10,7 @@ import { openTopUp } from '../../shared/top-up-opening';
 import { onBookChange, type Customer, type CustomerBook } from './book-store';
 import { bookOf, reportRefused } from './book-access';
 import './customers.css';
-import { CUSTOMERS } from './texts';
+import { CUSTOMERS } from './customer-texts';
 
 const TRASH = ['M4 7h16', 'M9 7V4h6v3', 'M6 7l1 13h10l1-13', 'M10 11v6', 'M14 11v6'];
 
@@ -63,13 +62,11 @@ function customerCard(app: App, book: CustomerBook, customer: Customer): HTMLEle
       el(
         'span',
         { class: 'customer-line', id: `${nameId}-line`, dir: 'auto' },
-        ...wholeNumbers(
-          [customer.mobile, customer.operatorName, customer.amount].filter(Boolean).join(' · '),
-        ),
+        [customer.mobile, customer.operatorName, customer.amount].filter(Boolean).join(' · '),
       ),
     ),
     control('customer-edit', CUSTOMERS.edit, icon('pencil'), () =>
-      app.nav.open('customer-entry', { id: customer.id }),
+      app.nav.open('customer', { id: customer.id }),
     ),
     control('customer-delete', CUSTOMERS.delete, glyph('trash', TRASH), () => void remove()),
   );
@@ -90,7 +87,7 @@ function draw(
   parts.forget.hidden = customers.length === 0;
 }
 
-export const customerBookScreen: ScreenDefinition = {
+export const customerBook: ScreenDefinition = {
   init(screen: ScreenInstance, app: App) {
     const search = el('input', {
       type: 'search',

@@ -12,7 +12,7 @@ import { memberPresent } from '../../shared/opening-check';
 import type { Customer, CustomerFields } from './book-store';
 import { bookOf, reportRefused } from './book-access';
 import './customers.css';
-import { CUSTOMERS } from './texts';
+import { CUSTOMERS } from './customer-texts';
 
 const input = (name: string, props: Record<string, string | number> = {}): HTMLInputElement =>
   el('input', { name, type: 'text', autocomplete: 'off', ...props });
