@@ -38,11 +38,33 @@ const narrowFaults = (page: Page): Promise<string[]> =>
       '.picker button > span',
       '.filter-actions button',
       '.page:not([data-page="home"]) .navbar-title',
+      'dd.figure',
     ].join(', ');
     for (const node of document.querySelectorAll(oneLine)) {
       if (!shown(node) || node.textContent === '') continue;
       if (lines(node) > 1) faults.push(`wraps: ${name(node)}`);
       if (node.scrollWidth > node.clientWidth + 1) faults.push(`cut: ${name(node)}`);
+    }
+    // Every control a finger must hit takes at least 44 by 44 px; a calendar's seven days a
+    // row cannot at 320 px (42 px each), and are left to it.
+    const controls = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      '[role="button"]',
+    ];
+    for (const node of document.querySelectorAll(
+      controls
+        .map((control) => `:is(#main-view > .page:not([hidden]), dialog[open]) ${control}`)
+        .join(', '),
+    )) {
+      if (!shown(node) || scrolled(node) || node.closest('.calendar') !== null) continue;
+      const { width: wide, height: high } = node.getBoundingClientRect();
+      if (wide < 43.5 || high < 43.5)
+        faults.push(
+          `under 44 px: ${name(node)} ${String(Math.round(wide))}×${String(Math.round(high))}`,
+        );
     }
     return faults;
   });

@@ -61,8 +61,10 @@ function customerCard(app: App, book: CustomerBook, customer: Customer): HTMLEle
       el('span', { class: 'customer-name', id: nameId, dir: 'auto' }, customer.name),
       el(
         'span',
-        { class: 'customer-line', id: `${nameId}-line`, dir: 'auto' },
-        [customer.mobile, customer.operatorName, customer.amount].filter(Boolean).join(' · '),
+        { class: 'customer-line', id: `${nameId}-line` },
+        ...[customer.mobile, customer.operatorName, customer.amount]
+          .filter((part) => part !== '')
+          .map((part) => el('span', { dir: 'auto' }, part)),
       ),
     ),
     control('customer-edit', CUSTOMERS.edit, icon('pencil'), () =>

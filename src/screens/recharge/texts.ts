@@ -13,6 +13,7 @@ export const RECHARGE = texts('recharge', {
   noOperatorMatch: 'No operator matches your search.',
   contacts: 'Contacts',
   recentNumbers: 'Recent numbers',
+  recentNumber: '{mobile}, {operator}',
   selectOperator: 'Select Operator',
   confirmTopUp: 'Are you sure you want to proceed topup with entered details?',
   invalidLogin: 'Sorry ! Invalid login Please login again.',
