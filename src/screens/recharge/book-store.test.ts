@@ -3,18 +3,11 @@ import type { CredentialStore } from '../../platform/stores';
 import { createStateStore, type StateStore } from '../../shell/state-store';
 import { createFakeCredentialStore, createMemoryStore } from '../../testing/memory-stores';
 import { createRefusingStore } from '../../testing/refusing-store';
+import { FARID, ZARA } from '../../testing/customers';
 import { openCustomerBook, type CustomerFields } from './book-store';
 
 const collator = new Intl.Collator('en');
 
-const FARID: CustomerFields = {
-  name: 'Farid Ahmadi',
-  mobile: '700123456',
-  operatorId: '1',
-  operatorName: 'Arya Mobile',
-  amount: '50',
-};
-const ZARA: CustomerFields = { ...FARID, name: 'Zara Noori', mobile: '720111222', amount: '' };
 const ARASH: CustomerFields = { ...FARID, name: 'Arash', mobile: '788000111' };
 
 function phone(
@@ -68,7 +61,7 @@ describe('customer book', () => {
     expect((await book().list()).map((c) => c.name)).toEqual([
       'Arash',
       'Farid Ahmadi',
-      'Zara Noori',
+      'Zára Noori',
     ]);
 
     // The same number again takes the place of its entry, under the name now given.
@@ -80,7 +73,7 @@ describe('customer book', () => {
     await book().save({ ...ZARA, mobile: ARASH.mobile }, '1');
     expect((await book().list()).map((c) => [c.id, c.name, c.mobile])).toEqual([
       ['2', 'Farid A.', '700123456'],
-      ['1', 'Zara Noori', '788000111'],
+      ['1', 'Zára Noori', '788000111'],
     ]);
   });
 

@@ -4,25 +4,12 @@ import { createFakeApp, TEST_USER } from '../../testing/fake-app';
 import { createMemoryStore } from '../../testing/memory-stores';
 import { createRefusingStore } from '../../testing/refusing-store';
 import { settle } from '../../testing/settle';
+import { FARID, ZARA } from '../../testing/customers';
 import { openCustomerBook, type CustomerFields } from './book-store';
 import { customerBook, matches } from './customer-book';
 import { customerEntry } from './customer-entry';
 
 const BRAND = { keyword: 'KLV', download_code: 'KLV', master_plan_code: 'M', logo: null };
-const FARID: CustomerFields = {
-  name: 'Farid Ahmadi',
-  mobile: '700123456',
-  operatorId: '1',
-  operatorName: 'Arya Mobile',
-  amount: '50',
-};
-const ZARA: CustomerFields = {
-  name: 'Zára Noori',
-  mobile: '720111222',
-  operatorId: '2',
-  operatorName: 'Pamir Telecom',
-  amount: '',
-};
 
 const topUps: ScreenParams[] = [];
 const topUp: ScreenDefinition = { init: (screen) => void topUps.push(screen.params) };

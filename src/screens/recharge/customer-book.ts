@@ -9,6 +9,7 @@ import { memberPresent } from '../../shared/opening-check';
 import { openTopUp } from '../../shared/top-up-opening';
 import { onBookChange, type Customer, type CustomerBook } from './book-store';
 import { bookOf, reportRefused } from './book-access';
+import './recharge.css';
 import './customers.css';
 import { CUSTOMERS } from './customer-texts';
 
@@ -105,7 +106,7 @@ export const customerBook: ScreenDefinition = {
     const empty = el('div', { class: 'customers-empty', hidden: true }, picture, el('p', {}));
     const forget = el(
       'button',
-      { type: 'button', class: 'forget-customers', hidden: true },
+      { type: 'button', class: 'secondary-action forget-customers', hidden: true },
       CUSTOMERS.forgetAll,
     );
     screen.section.replaceChildren(

@@ -122,7 +122,7 @@ export const mobileRecharge: ScreenDefinition = {
       'button',
       {
         type: 'button',
-        class: 'save-customer',
+        class: 'secondary-action save-customer',
         onclick: () =>
           saveAsCustomer(app, {
             mobile: mobile.value,
