@@ -6,11 +6,6 @@ import { SHELL } from './texts';
 /** A wait shorter than this shows nothing, so a cached chunk never flashes the spinner. */
 export const BUSY_AFTER_MS = 150;
 
-/** The offline notice, for a tap whose code cannot come: the tap is not lost without a word. */
-export const noticeCodeLost = (feedback: Feedback) => (): void => {
-  feedback.notify(SHELL.offline, 2000);
-};
-
 /** The busy indicator while a page's code takes long; the offline notice when it cannot come. */
 export function watchAreaLoads(feedback: Feedback): LoadWatcher {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,7 +21,7 @@ export function watchAreaLoads(feedback: Feedback): LoadWatcher {
       clearTimeout(timer);
       if (shown) feedback.busy.hide();
       shown = false;
-      if (!loaded) noticeCodeLost(feedback)();
+      if (!loaded) feedback.notify(SHELL.offline, 2000);
     },
   };
 }

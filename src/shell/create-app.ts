@@ -4,7 +4,7 @@ import type { Feedback } from '../platform/ui/feedback';
 import type { CommandChannel } from '../service/command-channel';
 import type { DirectoryClient } from '../service/directory-client';
 import type { App, ScreenDefinition, ScreenInstance } from './app-shell';
-import { noticeCodeLost, watchAreaLoads } from './area-wait';
+import { watchAreaLoads } from './area-wait';
 import { createConnectivity } from './connectivity';
 import { createLoginVisibility } from './login-visibility';
 import { createMainView, type MainView } from './main-view';
@@ -56,7 +56,8 @@ export function createShell(deps: ShellDeps): Shell {
   };
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
-  const lost = noticeCodeLost(feedback);
+  const connectivity = createConnectivity(deps.network, feedback);
+  const lost = connectivity.noticeOffline;
   const panel = hostSidePanel({
     defaultImage: deps.defaultImage,
     choose: (page) => {
@@ -95,7 +96,7 @@ export function createShell(deps: ShellDeps): Shell {
       close: () => panel.close(),
     },
     memory,
-    ...createConnectivity(deps.network, feedback),
+    ...connectivity,
   };
 
   // The Logout handler comes with the first tap on a Logout control: the first screen has none.

@@ -9,10 +9,7 @@ export const TRANSACTION_TYPES = ['Debit', 'Credit', 'All'] as const;
 export const loadChoosers = () => import('./choosers');
 type Choosers = Awaited<ReturnType<typeof loadChoosers>>;
 
-/**
- * A tap while the choosers cannot come opens nothing but `lost` (the offline notice); the next
- * tap asks for them again.
- */
+/** A tap while the choosers cannot come opens nothing but `lost`; the next tap asks again. */
 export const withChoosers = (open: (choosers: Choosers) => void, lost: () => void) => (): void =>
   void loadChoosers().then(open, lost);
 

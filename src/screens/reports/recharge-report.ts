@@ -5,7 +5,6 @@ import type { ListRow } from '../../platform/ui/windowed-list';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { operatorPicture, showOperatorPicture } from '../../shared/operator-picture';
 import { openOnTap, withChoosers } from '../../shell/page-hook';
-import { noticeCodeLost } from '../../shell/area-wait';
 import { takeReportNumber } from '../../shared/repeat-guard';
 import { dateFields } from './date-fields';
 import { opensReceipt, showRowReceipt, type ReportedTopUp } from './row-receipt';
@@ -101,11 +100,11 @@ function reportRow(feedback: Feedback): ListRow<readonly string[]> {
   };
 }
 
-function statusField(feedback: Feedback): HTMLElement {
+function statusField(lost: () => void): HTMLElement {
   const input = el('input', { name: 'trans-status-type', type: 'text', autocomplete: 'off' });
   openOnTap(
     input,
-    withChoosers((c) => c.openPicker(input, STATUSES), noticeCodeLost(feedback)),
+    withChoosers((c) => c.openPicker(input, STATUSES), lost),
   );
   return field(input, REPORTS.status);
 }
@@ -129,7 +128,11 @@ export const rechargeReport: ScreenDefinition = {
     report = reportList(screen, app, {
       title: REPORTS.rechargeReportsTitle,
       endpoint: 'rechargeReport',
-      filters: [...dateFields(), statusField(app.feedback), field(number, REPORTS.rechargeNumber)],
+      filters: [
+        ...dateFields(),
+        statusField(app.noticeOffline),
+        field(number, REPORTS.rechargeNumber),
+      ],
       fields: (values, page) => [
         ['offset', page],
         ['from_date', values['from_date'] ?? ''],
