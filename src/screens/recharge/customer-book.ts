@@ -65,7 +65,7 @@ function customerCard(app: App, book: CustomerBook, customer: Customer): HTMLEle
         { class: 'customer-line', id: `${nameId}-line` },
         ...[customer.mobile, customer.operatorName, customer.amount]
           .filter((part) => part !== '')
-          .map((part) => el('span', { dir: 'auto' }, part)),
+          .map((part) => el('span', {}, part)),
       ),
     ),
     control('customer-edit', CUSTOMERS.edit, icon('pencil'), () =>
