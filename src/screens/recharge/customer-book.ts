@@ -100,7 +100,7 @@ export const customerBook: ScreenDefinition = {
       'aria-label': CUSTOMERS.search,
       autocomplete: 'off',
     });
-    const list = el('div', { class: 'card-list customer-list', 'aria-live': 'polite' });
+    const list = el('div', { class: 'card-list customer-list' });
     const picture = noRecordPicture();
     picture.alt = '';
     const empty = el('div', { class: 'customers-empty', hidden: true }, picture, el('p', {}));
