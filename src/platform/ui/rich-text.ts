@@ -11,7 +11,7 @@ function loadSanitiser(): Promise<typeof import('./balance-sanitiser')> {
 }
 
 /**
- * Replaces the target's content with the service's markup, sanitised first; true once it has.
+ * Replaces the target's content with the service's markup, sanitised first; true once shown.
  * Without the sanitiser (its file could not be fetched, or it cannot work here) the target is
  * left as it was.
  */

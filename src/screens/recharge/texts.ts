@@ -6,6 +6,8 @@ export const RECHARGE = texts('recharge', {
   login: 'Login',
   welcome: 'Welcome ',
   search: 'Search',
+  offline: 'Offline',
+  onlineAgain: 'Online again',
   addFundRequest: 'Add New Fund Request',
   transfer: 'Transfer',
   reports: 'Reports',
@@ -32,5 +34,4 @@ export const RECHARGE = texts('recharge', {
   fromNumber: 'from the number',
   recentAmounts: 'Recent amounts',
   balance: 'Balance',
-  balanceHidden: 'Hidden',
 });

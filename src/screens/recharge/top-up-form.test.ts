@@ -5,6 +5,7 @@ import { TEST_BASE_URL } from '../../testing/fake-app';
 import { jsonReply } from '../../testing/fake-http';
 import { heldApp, xmlReply } from '../../testing/held-app';
 import { settle } from '../../testing/settle';
+import { balanceView } from '../../shared/balance';
 import { rememberBalance } from './last-balance';
 import { mobileRecharge } from './mobile-recharge';
 
@@ -159,35 +160,53 @@ describe('top-up form: the member’s recent amounts', () => {
 
 describe('top-up form: the balance home last showed', () => {
   const balanceOnHome = (fake: Awaited<ReturnType<typeof openTopUp>>): void => {
-    const area = document.createElement('div');
-    area.innerHTML = '<small>Available</small> <b>AFN 500.00</b>';
-    rememberBalance(fake.app, area);
+    const view = balanceView(fake.app, 'balance');
+    view.area.innerHTML = '<small>Available</small> <b>AFN 500.00</b>';
+    view.readAt.dateTime = '2026-01-05T14:05:00.000Z';
+    view.readAt.textContent = 'as of 14:05';
+    rememberBalance(fake.app, view);
+    view.area.textContent = 'changed on home since';
   };
+  const shownIn = (section: HTMLElement) => ({
+    fragment: section.querySelector('.last-balance-value')?.innerHTML,
+    at: section.querySelector('.last-balance time')?.textContent,
+    masked: section.querySelector('.last-balance .balance-view')?.hasAttribute('data-private'),
+  });
 
   it('shows none until home has shown one', async () => {
     const form = (await openTopUp()).again();
     expect(form.section.querySelector('.last-balance')).toBeNull();
   });
 
-  it('shows home’s fragment as home showed it', async () => {
+  it('shows home’s fragment as home showed it, and when it was read', async () => {
     const fake = await openTopUp();
     balanceOnHome(fake);
-    const shown = fake.again().section.querySelector('.last-balance');
-    expect(shown?.querySelector('.last-balance-value')?.innerHTML).toBe(
-      '<small>Available</small> <b>AFN 500.00</b>',
-    );
-    expect(shown?.hasAttribute('data-masked')).toBe(false);
-    expect(shown?.querySelector('.last-balance-hidden')).toBeNull();
+    expect(shownIn(fake.again().section)).toEqual({
+      fragment: '<small>Available</small> <b>AFN 500.00</b>',
+      at: 'as of 14:05',
+      masked: false,
+    });
   });
 
   it('keeps it in the page but masked while the member keeps the balance hidden', async () => {
     const fake = await openTopUp({}, true);
     balanceOnHome(fake);
-    const shown = fake.again().section.querySelector('.last-balance');
-    expect(shown?.getAttribute('data-masked')).toBe('true');
-    expect(shown?.querySelector('.last-balance-value')?.getAttribute('aria-hidden')).toBe('true');
-    expect(shown?.querySelector('.last-balance-value')?.textContent).toBe('Available AFN 500.00');
-    expect(shown?.querySelector('.last-balance-hidden')?.textContent).toBe('Hidden');
+    const { section } = fake.again();
+    expect(shownIn(section)).toEqual({
+      fragment: '<small>Available</small> <b>AFN 500.00</b>',
+      at: 'as of 14:05',
+      masked: true,
+    });
+    expect(section.querySelector('.last-balance .balance-mask')?.textContent).toBe(
+      'Balance hidden',
+    );
+  });
+
+  it('is forgotten at logout with the rest of the session’s memory', async () => {
+    const fake = await openTopUp();
+    balanceOnHome(fake);
+    fake.app.memory.forget();
+    expect(fake.again().section.querySelector('.last-balance')).toBeNull();
   });
 });
 
