@@ -176,18 +176,23 @@ test('the form shows home’s balance, masked while hidden, marks a looked-up op
     top(page).locator('button.operator-tile').filter({ hasText: name }).click();
   await tile('Arya Mobile');
   const balance = top(page).locator('.last-balance');
-  await expect(balance).toHaveText('BalanceAvailable AFN 500.00');
+  const homeReadAt = await page.locator('[data-page="home"] .balance-time').textContent();
+  await expect(balance.locator('.last-balance-value')).toHaveText('Available AFN 500.00');
+  await expect(balance.locator('time')).toHaveText(homeReadAt ?? '-');
+  await expect(balance.locator('.balance-mask')).toBeHidden();
   const box = await balance.boundingBox();
 
-  await page.evaluate(() => localStorage.setItem('kelvari_balance_hidden', '1'));
+  // Kept private on home, it is masked here too, where it stood: nothing under it moves.
   await top(page).locator('.navbar .back').click();
+  await top(page).getByRole('button', { name: 'Hide balance' }).click();
   await tile('Arya Mobile');
   await expect(balance.locator('.last-balance-value')).toBeHidden();
-  await expect(balance.locator('.last-balance-hidden')).toHaveText('Hidden');
-  // Masked where it stood: nothing under it moves.
+  await expect(balance.locator('.balance-mask')).toBeVisible();
+  await expect(balance.locator('.balance-mask')).toHaveText('Balance hidden');
   expect((await balance.boundingBox())?.height).toBe(box?.height);
-  await page.evaluate(() => localStorage.removeItem('kelvari_balance_hidden'));
   await top(page).locator('.navbar .back').click();
+  await top(page).getByRole('button', { name: 'Hide balance' }).click();
+  expect(await stored(page, 'kelvari_balance_hidden')).toBeNull();
 
   await tile('Pamir Telecom');
   const mark = top(page).locator('.operator-origin');
