@@ -327,6 +327,16 @@ export async function tour(
   await expect(top(page).locator('.recent-amount')).toHaveCount(1);
   await at('mobile-recharge-from-customer');
   await back(page, 'customers');
+  await back(page, 'home');
+  await hideBalance(page, say);
+  await top(page).locator('button.operator-tile').first().click();
+  await onPage(page, 'mobile-recharge');
+  await expect(top(page).locator('.last-balance .balance-mask')).toBeVisible();
+  await at('mobile-recharge-balance-hidden');
+  await back(page, 'home');
+  await hideBalance(page, say);
+  await tap(page, say('Customers'));
+  await onPage(page, 'customers');
   await top(page).locator('button.customer-edit').click();
   await onPage(page, 'customer');
   await expect(top(page).locator('input[name="name"]')).toHaveValue('Farid Ahmadi');
