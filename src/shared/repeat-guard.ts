@@ -43,7 +43,7 @@ const isNote = (value: unknown): value is Note =>
 
 // Kind, member, target and amount, under the platform's key: the store never holds them.
 const digestOf = (app: App, attempt: Attempt): Promise<string | null> =>
-  app.store.keyedDigest(
+  app.store.sealing.digest(
     JSON.stringify([
       attempt.kind,
       app.store.userField('accountid'),

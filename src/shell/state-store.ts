@@ -24,6 +24,7 @@ export type PersistentKey =
   | 'suport_email'
   | 'kelvari_app_lock'
   | 'kelvari_unsure'
+  | 'kelvari_customers'
   | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
@@ -83,8 +84,8 @@ export interface StateStore {
   endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
-  /** A digest of `text` under the platform's own key, to keep in place of `text`; null on failure. */
-  keyedDigest(text: string): Promise<string | null>;
+  /** The protection the password is sealed with, for the few values kept only sealed. */
+  readonly sealing: CredentialStore;
 }
 
 export interface StateStoreDeps {
@@ -208,6 +209,6 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
       if (keyword === null || accountid === '' || password === null) return null;
       return { keyword, accountid, password };
     },
-    keyedDigest: (text) => credentials.digest(text),
+    sealing: credentials,
   };
 }
