@@ -216,7 +216,13 @@ export const mobileRecharge: ScreenDefinition = {
             rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
             rememberAmount(app, entry.operatorId, entry.amount);
             const next = afterTopUp(app, { ...entry, operatorName });
-            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, summaryOf(asked), reply.message, next);
+            showAcceptedReceipt(
+              app.feedback,
+              TOP_UP_RECEIPT,
+              summaryOf(asked),
+              reply.message,
+              next,
+            );
           },
         },
       ),
