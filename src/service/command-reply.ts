@@ -13,7 +13,12 @@ export interface CommandReply {
 /** Every request ends in exactly one outcome. */
 export type Outcome =
   | { readonly kind: 'reply'; readonly reply: CommandReply }
-  | { readonly kind: 'failure'; readonly reason: string };
+  | {
+      readonly kind: 'failure';
+      readonly reason: string;
+      /** The HTTP status the service answered with; absent when no answer came at all. */
+      readonly status?: number;
+    };
 
 /** `status` 1, as number or text, is success; anything else is a refusal. */
 export function isSuccess(reply: CommandReply): boolean {

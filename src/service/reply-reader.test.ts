@@ -46,34 +46,44 @@ describe('reply envelope', () => {
     expect(read.body).toEqual({ status: 1, data: { User: { id: 4 } }, error: 'x' });
   });
 
-  it.each<[string, HttpResult, string]>([
-    ['no reply', { kind: 'no-response' }, ''],
+  // The status says the service answered: a failure without one got no answer at all.
+  it.each<[string, HttpResult, string, number | undefined]>([
+    ['no reply', { kind: 'no-response' }, '', undefined],
     [
       'HTTP 500, its reason phrase',
       ok('{"status":1}', 500, 'Internal Server Error'),
       'Internal Server Error',
+      500,
     ],
-    ['HTTP 404 without a phrase', ok('', 404, ''), ''],
-    ['a redirect status', ok('', 302, 'Found'), 'Found'],
-    ['an empty 200 body', ok(''), REPLY.empty],
-    ['a blank 200 body', ok(' \n'), REPLY.empty],
-    ['a JSON array', ok('[{"status":1}]'), REPLY.notObject],
-    ['null', ok('null'), REPLY.notObject],
-    ['a number', ok('1'), REPLY.notObject],
-    ['a page of markup', ok('<html><script>alert(1)</script></html>'), REPLY.notJson],
-    ['cut-off JSON', ok('{"status":1,"message":"Do'), REPLY.notJson],
+    ['HTTP 404 without a phrase', ok('', 404, ''), '', 404],
+    ['a redirect status', ok('', 302, 'Found'), 'Found', 302],
+    ['an empty 200 body', ok(''), REPLY.empty, 200],
+    ['a blank 200 body', ok(' \n'), REPLY.empty, 200],
+    ['a JSON array', ok('[{"status":1}]'), REPLY.notObject, 200],
+    ['null', ok('null'), REPLY.notObject, 200],
+    ['a number', ok('1'), REPLY.notObject, 200],
+    ['a page of markup', ok('<html><script>alert(1)</script></html>'), REPLY.notJson, 200],
+    ['cut-off JSON', ok('{"status":1,"message":"Do'), REPLY.notJson, 200],
     [
       'an unreadable 200 body',
       { kind: 'unreadable', status: 200, statusText: 'OK', reason: 'Too big' },
       'Too big',
+      200,
     ],
     [
       'an unreadable error body, its reason phrase',
       { kind: 'unreadable', status: 503, statusText: 'Service Unavailable', reason: 'Too big' },
       'Service Unavailable',
+      503,
     ],
-  ])('%s is a failure with reason %j', (_, result, reason) => {
-    expect(readCommandOutcome(result)).toEqual({ kind: 'failure', reason });
+  ])('%s is a failure with reason %j, answered with %j', (_, result, reason, status) => {
+    const failure = readCommandOutcome(result);
+    expect(failure).toEqual({
+      kind: 'failure',
+      reason,
+      ...(status === undefined ? {} : { status }),
+    });
+    expect('status' in failure).toBe(status !== undefined);
   });
 });
 

@@ -14,18 +14,19 @@ export const REPLY = texts('reply', {
 /** A 2xx reply whose body is a JSON object is a reply; everything else is a failure. */
 export function readCommandOutcome(result: HttpResult): Outcome {
   if (result.kind === 'no-response') return failure('');
-  if (result.status < 200 || result.status > 299) return failure(result.statusText);
-  if (result.kind === 'unreadable') return failure(result.reason);
+  const { status } = result;
+  if (status < 200 || status > 299) return failure(result.statusText, status);
+  if (result.kind === 'unreadable') return failure(result.reason, status);
   // Not a regular expression: the last subject of one stays held by the page, and a long
   // reply would then outlive its reading. Nothing is trimmed off a reply that opens with text.
-  if (result.body.trimStart() === '') return failure(REPLY.empty);
+  if (result.body.trimStart() === '') return failure(REPLY.empty, status);
   let value: unknown;
   try {
     value = JSON.parse(result.body);
   } catch {
-    return failure(REPLY.notJson);
+    return failure(REPLY.notJson, status);
   }
-  if (!isRecord(value)) return failure(REPLY.notObject);
+  if (!isRecord(value)) return failure(REPLY.notObject, status);
   return { kind: 'reply', reply: commandReply(value, result.body) };
 }
 
@@ -39,6 +40,7 @@ function commandReply(body: JsonRecord, text: string): CommandReply {
   };
 }
 
-function failure(reason: string): Outcome {
-  return { kind: 'failure', reason };
+/** `status` is the service's answer, where one came: a failure without it got none. */
+function failure(reason: string, status?: number): Outcome {
+  return status === undefined ? { kind: 'failure', reason } : { kind: 'failure', reason, status };
 }

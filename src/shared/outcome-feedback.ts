@@ -11,6 +11,8 @@ export interface ReportOptions {
   readonly toastMs?: number;
   /** For requests that fail without a word (the balance, lookups). */
   readonly silentFailure?: boolean;
+  /** Shows the failure dialog's text where it needs more than the plain dialog to be told. */
+  readonly tellFailure?: ((text: string) => void) | undefined;
   /** Runs once the toast has started, so a screen that gives way still shows it. */
   onSuccess?(reply: CommandReply): void;
   /** Runs before the toast: a list applies its own rule, then the message shows. */
@@ -36,7 +38,9 @@ export function reportOutcome(
   };
   if (outcome.kind === 'failure') {
     if (options.silentFailure !== true) {
-      void feedback.appDialog((options.failurePrefix ?? DEFAULT_PREFIX) + outcome.reason);
+      const text = (options.failurePrefix ?? DEFAULT_PREFIX) + outcome.reason;
+      if (options.tellFailure === undefined) void feedback.appDialog(text);
+      else options.tellFailure(text);
     }
     options.onFailure?.(outcome.reason);
     return;

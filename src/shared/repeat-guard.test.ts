@@ -5,11 +5,13 @@ import { heldApp } from '../testing/held-app';
 import { beforeNextTask, holdCloseEvents } from '../testing/late-close-events';
 import {
   passRepeatGuard,
+  doubtOf,
   REPEAT_WINDOW_MS,
   sendNoted,
   takeReportNumber,
   UNSURE_KEY,
   type Attempt,
+  type Doubt,
 } from './repeat-guard';
 
 const TOP_UP: Attempt = { kind: 'top-up', target: '700123456', amount: '50' };
@@ -186,6 +188,25 @@ describe('repeat guard', () => {
     expect(fake.opened).toEqual(['recharge-report']);
   });
 
+  it('asks `otherwise` only where no unanswered attempt asks first', async () => {
+    const fake = await heldApp({ loggedIn: true });
+    const asked: string[] = [];
+    const otherwise = (answer: boolean) => () => {
+      asked.push('otherwise');
+      return Promise.resolve(answer);
+    };
+    await expect(passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0, otherwise(false))).resolves.toBe(
+      false,
+    );
+    await sendAt(fake, TOP_UP, T0);
+    const passed = passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0 + 1000, otherwise(false));
+    await expect.poll(notice).not.toBeNull();
+    choose('Continue');
+    await expect(passed).resolves.toBe(true);
+    expect(asked).toEqual(['otherwise']);
+    expect(document.querySelectorAll('dialog[open]')).toHaveLength(0);
+  });
+
   it('reads Cancel, Escape and the back key alike as going no further', async () => {
     const fake = await heldApp({ loggedIn: true });
     await sendAt(fake, TOP_UP, T0);
@@ -194,5 +215,73 @@ describe('repeat guard', () => {
     notice()?.close();
     await expect(passed).resolves.toBe(false);
     expect(fake.opened).toEqual([]);
+  });
+});
+
+describe('what a failed attempt leaves of the money', () => {
+  const answered = (status: number): Outcome => ({ kind: 'failure', reason: 'x', status });
+  it.each<[string, Outcome, boolean, Doubt]>([
+    ['a reply, online', reply(1), false, 'answered'],
+    ['a refusal while the device said offline', reply('0'), true, 'answered'],
+    ['no answer', FAILED, false, 'unknown'],
+    ['no answer to a request sent offline', FAILED, true, 'not-sent'],
+    ['a server error', answered(500), false, 'unknown'],
+    ['a gateway that gave up, sent "offline"', answered(504), true, 'unknown'],
+    ['a 200 whose body cannot be read', answered(200), false, 'unknown'],
+    ['a client error', answered(404), false, 'turned-away'],
+    ['a redirect', answered(302), false, 'turned-away'],
+    ['a client error, sent "offline"', answered(429), true, 'turned-away'],
+  ])('%s: %s', (_case, outcome, offline, doubt) => {
+    expect(doubtOf(outcome, offline)).toBe(doubt);
+  });
+
+  it.each<[string, Outcome, boolean, Doubt]>([
+    ['sent offline and unanswered', FAILED, false, 'not-sent'],
+    ['turned away', answered(400), true, 'turned-away'],
+  ])(
+    'keeps, after an attempt %s, the earlier unanswered one and its time',
+    async (_case, outcome, online, doubt) => {
+      const fake = await heldApp({ loggedIn: true });
+      await sendAt(fake, TOP_UP, T0);
+      fake.setOnline(online);
+      const noted = await sendAt(fake, TOP_UP, T0 + 5 * 60_000, outcome);
+      expect(noted).toEqual({ outcome, doubt });
+      const passed = passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0 + 6 * 60_000);
+      await expect.poll(notice).not.toBeNull();
+      expect(notice()?.querySelector('p')?.textContent).toMatch(/ got no answer 6 min ago\./);
+      choose('Cancel');
+      await passed;
+
+      // With none before, none is left.
+      const other = { ...TOP_UP, amount: '51' };
+      await sendAt(fake, other, T0, outcome);
+      await expect(passRepeatGuard(fake.app, other, LOOKOUT, T0 + 1000)).resolves.toBe(true);
+    },
+  );
+
+  it('keeps the note of an attempt left unknown, sent while the device said offline or not', async () => {
+    const fake = await heldApp({ loggedIn: true });
+    fake.setOnline(false);
+    await expect(sendAt(fake, TOP_UP, T0, answered(502))).resolves.toMatchObject({
+      doubt: 'unknown',
+    });
+    expect(JSON.parse(fake.persistent.get(UNSURE_KEY) ?? '')).toEqual([
+      { digest: expect.any(String) as unknown, at: T0 },
+    ]);
+  });
+
+  it('reads the connection as the request goes out, not as its answer comes', async () => {
+    const fake = await heldApp({ loggedIn: true });
+    fake.setOnline(false);
+    const noted = sendNoted(
+      fake.app,
+      TOP_UP,
+      () => {
+        fake.setOnline(true);
+        return Promise.resolve(FAILED);
+      },
+      () => T0,
+    );
+    await expect(noted).resolves.toMatchObject({ doubt: 'not-sent' });
   });
 });

@@ -1,11 +1,11 @@
 import { el } from '../platform/ui/el';
-import { answerModal, showModal } from '../platform/ui/modal';
 import type { Outcome } from '../service/command-reply';
 import type { App, PageName } from '../shell/app-shell';
 import './repeat-guard.css';
 import { SHARED } from './texts';
 import { fill } from '../locale/fill';
 import { countText } from '../locale/formats';
+import { askNotice } from './notice';
 
 /** A top-up, transfer or fund request as the member asked for it: to whom, and how much. */
 export interface Attempt {
@@ -67,20 +67,47 @@ function keep(app: App, digest: string, note: Note | null, now: number): void {
 }
 
 /**
+ * What a failed attempt leaves: `unknown` when it may have gone through (no answer, a server
+ * error, a body that cannot be read), `not-sent` when no answer came to a request the device had
+ * no connection to send, `turned-away` when the service answered with a status that takes no
+ * action (a redirect, a client error). A reply is `answered`, accepted or refused.
+ */
+export type Doubt = 'answered' | 'turned-away' | 'not-sent' | 'unknown';
+
+/** What a noted attempt gives back: its outcome, and what that leaves of the money. */
+export interface Noted {
+  readonly outcome: Outcome;
+  readonly doubt: Doubt;
+}
+
+export function doubtOf(outcome: Outcome, offline: boolean): Doubt {
+  if (outcome.kind === 'reply') return 'answered';
+  const { status } = outcome;
+  if (status === undefined) return offline ? 'not-sent' : 'unknown';
+  return status >= 300 && status < 500 ? 'turned-away' : 'unknown';
+}
+
+/**
  * Sends an attempt noted as unsure from the moment it goes out until a reply, accepted or
  * refused, comes; a failure, a reply that never comes, a screen left or a reload keep the note.
+ * One that surely did nothing (not sent, or turned away) leaves the notes as they were before.
  */
 export async function sendNoted(
   app: App,
   attempt: Attempt,
   request: () => Promise<Outcome>,
   clock: () => number = Date.now,
-): Promise<Outcome> {
+): Promise<Noted> {
   const digest = await digestOf(app, attempt);
+  const before = digest === null ? undefined : notes(app, clock()).find((n) => n.digest === digest);
   if (digest !== null) keep(app, digest, { digest, at: clock() }, clock());
+  const offline = !app.isOnline();
   const outcome = await request();
-  if (digest !== null && outcome.kind === 'reply') keep(app, digest, null, clock());
-  return outcome;
+  const doubt = doubtOf(outcome, offline);
+  if (digest !== null && doubt !== 'unknown') {
+    keep(app, digest, doubt === 'answered' ? null : (before ?? null), clock());
+  }
+  return { outcome, doubt };
 }
 
 /** The number the report was opened for from the notice; given once, then forgotten. */
@@ -97,64 +124,59 @@ const KIND_WORDS: Record<Attempt['kind'], string> = {
   'fund-request': SHARED.repeatFundRequest,
 };
 
+/** How long ago, in whole minutes. */
+export const agoText = (minutes: number): string =>
+  minutes < 1 ? SHARED.underAMinute : fill(SHARED.minutes, { minutes: countText(minutes) });
+
+/** The attempt in words: what, how much, and to whom. */
+export const attemptWords = (attempt: Attempt): Record<string, string> => ({
+  kind: KIND_WORDS[attempt.kind],
+  amount: attempt.amount,
+  target: attempt.target,
+});
+
 export const repeatText = (attempt: Attempt, minutes: number): string =>
   fill(attempt.kind === 'fund-request' ? SHARED.repeatRequestText : SHARED.repeatText, {
-    kind: KIND_WORDS[attempt.kind],
-    amount: attempt.amount,
-    target: attempt.target,
-    ago: minutes < 1 ? SHARED.underAMinute : fill(SHARED.minutes, { minutes: countText(minutes) }),
+    ...attemptWords(attempt),
+    ago: agoText(minutes),
   });
+
+/** Opens where the member can see whether the attempt went through; a top-up's for its number. */
+export function lookAt(app: App, attempt: Attempt, lookout: Lookout): void {
+  if (attempt.kind === 'top-up') numberSlot(app).set(attempt.target);
+  // On the list itself, a fresh one in its place.
+  if (app.nav.top() === lookout.page) app.nav.openReplacing(lookout.page);
+  else app.nav.open(lookout.page);
+}
 
 /**
  * Before a same attempt within ten minutes of one that got no answer, a notice says so and
  * offers where to check. True when the member chooses to go on; nothing is sent either way.
+ * Without such an attempt, `otherwise` asks, if given.
  */
 export async function passRepeatGuard(
   app: App,
   attempt: Attempt,
   lookout: Lookout,
   now = Date.now(),
+  otherwise?: () => Promise<boolean>,
 ): Promise<boolean> {
   const digest = await digestOf(app, attempt);
   const earlier = notes(app, now).find((held) => held.digest === digest);
-  if (earlier === undefined) return true;
+  if (earlier === undefined) return otherwise === undefined ? true : otherwise();
   const minutes = Math.floor((now - earlier.at) / 60_000);
-  const answer = await new Promise<string>((resolve) => {
-    const choice = (label: string, value: string): HTMLButtonElement =>
-      el(
-        'button',
-        { type: 'button', class: `repeat-${value}`, onclick: () => answerModal(dialog, value) },
-        label,
-      );
-    const dialog = el(
-      'dialog',
-      {
-        class: 'repeat-notice',
-        'aria-labelledby': 'repeat-title',
-        'aria-describedby': 'repeat-text',
-      },
-      el('h2', { id: 'repeat-title' }, REPEAT_TITLE),
-      el('p', { id: 'repeat-text' }, repeatText(attempt, minutes)),
-      el(
-        'div',
-        { class: 'dialog-buttons' },
-        choice(SHARED.cancel, 'cancel'),
-        choice(lookout.label, 'check'),
-        choice(CONTINUE, 'continue'),
-      ),
-    );
-    showModal(dialog, {
-      transient: true,
-      settles: true,
-      onShown: () => dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus(),
-      onClosed: resolve,
-    });
+  const answer = await askNotice({
+    className: 'repeat-notice',
+    buttonClass: 'repeat',
+    heading: el('h2', {}, REPEAT_TITLE),
+    lines: [el('p', {}, repeatText(attempt, minutes))],
+    choices: [
+      ['cancel', SHARED.cancel],
+      ['check', lookout.label],
+      ['continue', CONTINUE],
+    ],
+    focus: 'check',
   });
-  if (answer === 'check') {
-    if (attempt.kind === 'top-up') numberSlot(app).set(attempt.target);
-    // On the list itself, a fresh one in its place.
-    if (app.nav.top() === lookout.page) app.nav.openReplacing(lookout.page);
-    else app.nav.open(lookout.page);
-  }
+  if (answer === 'check') lookAt(app, attempt, lookout);
   return answer === 'continue';
 }

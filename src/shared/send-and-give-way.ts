@@ -9,6 +9,8 @@ import { reportOutcome, type ReportOptions } from './outcome-feedback';
 export interface Sent<A> {
   readonly attempt: A;
   readonly outcome: Outcome;
+  /** How its failure is told, where the plain failure dialog would not say enough. */
+  readonly tellFailure?: ((text: string) => void) | undefined;
 }
 
 /** A send with nothing of its own to tell its outcome's handlers. */
@@ -44,6 +46,7 @@ export function sendAndGiveWay<A>(
     if (sent === null) return;
     reportOutcome(app.feedback, sent.outcome, {
       ...report,
+      tellFailure: sent.tellFailure,
       onSuccess(reply) {
         onSuccess?.(reply, sent.attempt);
         if (screen.isTop()) giveWay?.(sent.attempt);

@@ -45,6 +45,10 @@ export const SHARED = texts('shared', {
   repeatRequestText:
     'An earlier {kind} of {amount} got no answer {ago} ago. ' +
     'It may have gone through. Check before you send it again.',
+  mayHaveGone:
+    'The {kind} of {amount} to {target} may or may not have gone through. ' +
+    'Check before you send it again.',
+  nothingSent: 'Nothing was sent: the phone had no connection.',
   otherMember: 'You are now logged in as another member. Nothing was sent.',
   loggedOut: 'You are no longer logged in. Nothing was sent.',
   underAMinute: 'less than a minute',

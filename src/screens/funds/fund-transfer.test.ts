@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply } from '../../testing/fake-http';
+import { httpReply, jsonReply } from '../../testing/fake-http';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
+import { failureDialogs } from '../../testing/failure-dialogs';
 import { serverError } from '../../testing/held-app';
 import { openFunds } from '../../testing/funds-app';
 
@@ -251,24 +252,57 @@ describe('fund transfer: sending', () => {
     expect(screen.button('Click To Transfer').disabled).toBe(false);
   });
 
-  it.each<[string, HttpResult, { toasts: string[]; dialogs: string[] }]>([
+  const mayHaveGone = [
+    'The transfer of 100 to 4100300 may or may not have gone through. ' +
+      'Check before you send it again.',
+    'Check statement',
+    'OK',
+  ];
+  it.each<[string, HttpResult, boolean, { toasts: string[]; dialogs: string[][] }]>([
     [
       'a refusal',
       jsonReply({ status: 0, message: 'Insufficient balance.' }),
+      true,
       { toasts: ['Insufficient balance.'], dialogs: [] },
     ],
-    ['an HTTP error', serverError, { toasts: [], dialogs: ['error  Internal Server Error'] }],
-    ['no reply', { kind: 'no-response' }, { toasts: [], dialogs: ['error  '] }],
-  ])('after %s stays with its values', async (_, result, shown) => {
+    [
+      'an HTTP error',
+      serverError,
+      true,
+      { toasts: [], dialogs: [['error  Internal Server Error', ...mayHaveGone]] },
+    ],
+    [
+      'a status that turns it away',
+      httpReply(403, 'Forbidden', ''),
+      true,
+      { toasts: [], dialogs: [['error  Forbidden']] },
+    ],
+    [
+      'no reply',
+      { kind: 'no-response' },
+      true,
+      { toasts: [], dialogs: [['error  ', ...mayHaveGone]] },
+    ],
+    [
+      'no reply to a transfer sent while the device said it had no connection',
+      { kind: 'no-response' },
+      false,
+      {
+        toasts: [],
+        dialogs: [['error  ', 'Nothing was sent: the phone had no connection.', 'OK']],
+      },
+    ],
+  ])('after %s stays with its values', async (_, result, online, shown) => {
     const screen = await openTransfer();
     screen.type('700100100');
     screen.input('account_id').value = '4100300';
     screen.input('amount').value = '100';
+    screen.setOnline(online);
     await screen.press('Click To Transfer');
     screen.answer(1, result);
     await settle();
     expect(screen.feedback.toasts.map((t) => t.message)).toEqual(shown.toasts);
-    expect(screen.feedback.dialogs).toEqual(shown.dialogs);
+    expect(failureDialogs(screen.feedback)).toEqual(shown.dialogs);
     expect(screen.app.nav.top()).toBe('fund-transfer');
     expect([screen.input('account_id').value, screen.input('amount').value]).toEqual([
       '4100300',

@@ -12,6 +12,7 @@ import { SETTINGS } from '../../shell/settings';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
+import { moneyFailure } from '../../shared/money-failure';
 import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
@@ -134,9 +135,11 @@ export const fundTransfer: ScreenDefinition = {
           const stored = await credentialsNow();
           const request = stored && buildCommand({ sub: 'AMT', ...values }, stored);
           if (!request) return null;
+          const { outcome, doubt } = await sendNoted(app, attempt, () => app.channel.send(request));
           return {
             attempt: shown,
-            outcome: await sendNoted(app, attempt, () => app.channel.send(request)),
+            outcome,
+            tellFailure: moneyFailure(app, attempt, STATEMENT_LOOKOUT, doubt),
           };
         },
         {

@@ -55,7 +55,7 @@ export function sendRequestsFrom(app: App, screen: ScreenInstance, form: HTMLFor
       const stored = await credentials();
       const request = stored && buildCommand(command, stored);
       if (!request) return null;
-      return outcomeOnly(await sendNoted(app, attempt, () => app.channel.send(request)));
+      return outcomeOnly((await sendNoted(app, attempt, () => app.channel.send(request))).outcome);
     },
     { giveWay: () => app.nav.openReplacing('fund-request') },
   );

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { TEST_BASE_URL } from '../../testing/fake-app';
-import { jsonReply } from '../../testing/fake-http';
+import { httpReply, jsonReply } from '../../testing/fake-http';
 import type { RecordingFeedback } from '../../testing/recording-feedback';
 import { mobileRecharge } from './mobile-recharge';
 import { holdConfirmation } from '../../testing/held-confirmation';
 import { settle } from '../../testing/settle';
+import { failureDialogs } from '../../testing/failure-dialogs';
 import { heldApp, serverError, xmlReply } from '../../testing/held-app';
 
 const seriesUrl = (series: string): string =>
@@ -320,28 +321,62 @@ describe('mobile recharge: sending', () => {
     expect(screen.proceed?.disabled).toBe(false);
   });
 
-  it.each<[string, HttpResult, { toasts: string[]; dialogs: string[] }]>([
+  const mayHaveGone = [
+    'The top-up of 5000 to 700123456 may or may not have gone through. ' +
+      'Check before you send it again.',
+    'Check report',
+    'OK',
+  ];
+  it.each<[string, HttpResult, boolean, { toasts: string[]; dialogs: string[][] }]>([
     [
       'a refusal',
       jsonReply({ status: 0, message: 'Insufficient balance.' }),
+      true,
       { toasts: ['Insufficient balance.'], dialogs: [] },
     ],
-    ['an HTTP error', serverError, { toasts: [], dialogs: ['errorInternal Server Error'] }],
-    ['no reply', { kind: 'no-response' }, { toasts: [], dialogs: ['error'] }],
+    [
+      'an HTTP error',
+      serverError,
+      true,
+      { toasts: [], dialogs: [['errorInternal Server Error', ...mayHaveGone]] },
+    ],
+    [
+      'a status that turns it away',
+      httpReply(404, 'Not Found', ''),
+      true,
+      { toasts: [], dialogs: [['errorNot Found']] },
+    ],
+    [
+      'no reply',
+      { kind: 'no-response' },
+      true,
+      { toasts: [], dialogs: [['error', ...mayHaveGone]] },
+    ],
+    [
+      'no reply to a top-up sent while the device said it had no connection',
+      { kind: 'no-response' },
+      false,
+      {
+        toasts: [],
+        dialogs: [['error', 'Nothing was sent: the phone had no connection.', 'OK']],
+      },
+    ],
     [
       'a body that is not JSON',
       { kind: 'response', status: 200, statusText: 'OK', body: '<html>' },
-      { toasts: [], dialogs: ['errorReply is not valid JSON'] },
+      true,
+      { toasts: [], dialogs: [['errorReply is not valid JSON', ...mayHaveGone]] },
     ],
-  ])('after %s keeps the values and stays', async (_, result, shown) => {
+  ])('after %s keeps the values and stays', async (_, result, online, shown) => {
     const screen = await openRecharge();
     screen.mobile.value = '700123456';
     screen.amount.value = '5000';
+    screen.setOnline(online);
     await screen.submit();
     screen.answer(0, result);
     await settle();
     expect(screen.feedback.toasts.map((toast) => toast.message)).toEqual(shown.toasts);
-    expect(screen.feedback.dialogs).toEqual(shown.dialogs);
+    expect(failureDialogs(screen.feedback)).toEqual(shown.dialogs);
     expect(screen.navigation).toEqual([]);
     expect([screen.mobile.value, screen.amount.value, screen.operator.value]).toEqual([
       '700123456',

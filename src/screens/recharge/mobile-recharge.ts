@@ -8,6 +8,7 @@ import { keepNationalNumber } from '../../shared/national-number';
 import type { Credentials } from '../../service/command-channel';
 import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
+import { moneyFailure } from '../../shared/money-failure';
 import { showAcceptedReceipt, TOP_UP_RECEIPT, type ReceiptAction } from '../../shared/receipt';
 import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
@@ -17,6 +18,7 @@ import { followSeries } from './series-lookup';
 import { numberHelpers, rememberNumber } from './recent-numbers';
 import { amountChips, rememberAmount } from './recent-amounts';
 import { lastBalance } from './last-balance';
+import { passAcceptedRepeat, rememberAccepted } from './accepted-top-ups';
 import { openTopUp, type TopUpFill } from '../../shared/top-up-opening';
 import { SHARED } from '../../shared/texts';
 import './recharge.css';
@@ -61,17 +63,25 @@ async function recharge(
   // sends, since the member may change under the question.
   if ((await credentials()) === null) return null;
   const attempt = attemptOf(asked);
-  if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return null;
+  // An accepted one asks only where no unanswered one does: that notice alone shows.
+  const passed = await passRepeatGuard(app, attempt, REPORT_LOOKOUT, Date.now(), () =>
+    passAcceptedRepeat(app, asked.entry),
+  );
+  if (!passed || !screen.isAlive()) return null;
   if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(asked)))) return null;
   // The back key may have closed the screen under the question: its OK charges nothing.
   if (!screen.isAlive()) return null;
   const stored = await credentials();
   if (stored === null) return null;
   const fields = rechargeFields(stored, app.store.userField('id'), asked.entry);
-  const outcome = await sendNoted(app, attempt, () =>
+  const { outcome, doubt } = await sendNoted(app, attempt, () =>
     app.channel.post('recharge', fields, { busy: true }),
   );
-  return { attempt: asked, outcome };
+  return {
+    attempt: asked,
+    outcome,
+    tellFailure: moneyFailure(app, attempt, REPORT_LOOKOUT, doubt),
+  };
 }
 
 /** The customer book's form, filled with a top-up's number, operator and amount. */
@@ -215,6 +225,7 @@ export const mobileRecharge: ScreenDefinition = {
             const { entry, operatorName } = asked;
             rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
             rememberAmount(app, entry.operatorId, entry.amount);
+            rememberAccepted(app, entry);
             const next = afterTopUp(app, { ...entry, operatorName });
             showAcceptedReceipt(
               app.feedback,

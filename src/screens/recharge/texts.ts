@@ -20,6 +20,10 @@ export const RECHARGE = texts('recharge', {
   confirmTopUp: 'Are you sure you want to proceed topup with entered details?',
   invalidLogin: 'Sorry ! Invalid login Please login again.',
   checkReport: 'Check report',
+  acceptedRepeatTitle: 'Topped up already',
+  acceptedRepeat:
+    'A top-up of {amount} to {mobile} went through {ago} ago. ' +
+    'Send it again only if the customer asked for another.',
   mobileNumber: 'Mobile Number',
   operator: 'Operator',
   amount: 'Amount',

@@ -66,11 +66,24 @@ async function openTopUp(params: ScreenParams = {}, hidden = false) {
         fake.answer(at, reply);
         await settle();
       },
-      /** Sends the form as it stands, the question answered OK, and the service accepting it. */
-      async topUp(amount: string) {
+      /**
+       * Sends the form as it stands, the question answered OK, and the service accepting it;
+       * `again` when the same was accepted just before, whose notice is answered Continue.
+       */
+      async topUp(amount: string, again = false) {
         input('entered_amount').value = amount;
         const at = fake.http.requests.length;
         section.querySelector<HTMLButtonElement>('button.proceed')?.click();
+        if (again) {
+          const go = await vi.waitFor(() => {
+            const button = document.querySelector<HTMLButtonElement>(
+              'dialog.accepted-repeat[open] .repeat-continue',
+            );
+            if (!button) throw new Error('no notice');
+            return button;
+          });
+          go.click();
+        }
         await vi.waitFor(() => expect(fake.http.requests).toHaveLength(at + 1));
         fake.answer(at, ACCEPTED);
         await settle();
@@ -138,10 +151,10 @@ describe('top-up form: the operator’s origin', () => {
 describe('top-up form: the member’s recent amounts', () => {
   it('offers the last four accepted for the operator on show, newest first, until logout', async () => {
     const fake = await openTopUp();
-    for (const amount of ['10', '20', '10', '30', '40', '50']) {
+    for (const [at, amount] of ['10', '20', '10', '30', '40', '50'].entries()) {
       const form = fake.again();
       await form.type('700123456', detected('1', 'Arya Mobile', '700'));
-      await form.topUp(amount);
+      await form.topUp(amount, at === 2);
     }
     const form = fake.again();
     expect(form.chips()).toEqual(['50', '40', '30', '10']);
@@ -255,7 +268,7 @@ describe('top-up form: saving the customer, and the receipt’s ways on', () => 
     fake.app.nav.back();
     const next = fake.again();
     await next.type('720123456', detected('2', 'Pamir Telecom', '720'));
-    await next.topUp('25');
+    await next.topUp('25', true);
 
     // Repeat stores the operator as a tile does, then opens the top-up with number and amount.
     fake.persistent.set('op_name', '"Arya Mobile"');
