@@ -326,6 +326,47 @@ export async function tour(
   await onPage(page, 'mobile-recharge');
   await expect(top(page).locator('.recent-amount')).toHaveCount(1);
   await at('mobile-recharge-from-customer');
+  // The same top-up again, moments after it was accepted: a notice names it first.
+  await tap(page, say('Proceed To Recharge'));
+  const accepted = page.locator('dialog.accepted-repeat[open]');
+  await expect(accepted).toBeVisible();
+  await at('recharge-accepted-repeat');
+  await accepted.getByRole('button', { name: say('Cancel') }).click();
+  await expect(accepted).toHaveCount(0);
+  // A top-up whose request gets no answer, the same one asked again, then one sent offline
+  // (whose request fails too: a route of the tour's journey may fetch past the offline page).
+  const recharges = '**/sms_transaction/app_recharge.php';
+  await page.route(recharges, (route) => route.abort());
+  await top(page).locator('input[name="entered_amount"]').fill('49');
+  await tap(page, say('Proceed To Recharge'));
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await expect(appDialog(page).locator('.dialog-note')).toBeVisible();
+  await at('recharge-failure-unsure');
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await tap(page, say('Proceed To Recharge'));
+  const unsure = page.locator('dialog.repeat-notice[open]');
+  await expect(unsure).toBeVisible();
+  await at('recharge-repeat-unsure');
+  await unsure.getByRole('button', { name: say('Cancel') }).click();
+  await expect(unsure).toHaveCount(0);
+  await page.context().setOffline(true);
+  await top(page).locator('input[name="entered_amount"]').fill('48');
+  await tap(page, say('Proceed To Recharge'));
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await expect(appDialog(page).locator('.dialog-note')).toBeVisible();
+  await at('recharge-failure-not-sent');
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await expect(appDialog(page)).toHaveCount(0);
+  await page.context().setOffline(false);
+  await page.unroute(recharges);
   await back(page, 'customers');
   await back(page, 'home');
   await hideBalance(page, say);
