@@ -21,30 +21,50 @@ const shown = (page: Page) =>
     ),
   );
 
-/** From home: a top-up asked for and confirmed, until its failure is shown. */
-async function failedTopUp(page: Page, mobile: string, amount: string): Promise<void> {
-  await top(page).locator('button.operator-tile').filter({ hasText: 'Arya Mobile' }).click();
-  await top(page).locator('input[name="mobile"]').pressSequentially(mobile);
-  await top(page).locator('input[name="entered_amount"]').fill(amount);
-  await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+/** `act`, while the service meets its requests to `path` that hold `match` with `kind`. */
+async function underFault(
+  page: Page,
+  fault: { path: string; match: string; kind: string },
+  act: () => Promise<void>,
+): Promise<void> {
+  await setFault(page, fault);
+  try {
+    await act();
+  } finally {
+    await setFault(page, { ...fault, kind: 'clear' });
+  }
+}
+
+/** OK on the question, then the failure dialog up and taking presses. */
+async function confirmedToFailure(page: Page): Promise<void> {
   await answerable(page);
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(/^error/);
   await answerable(page);
 }
 
+/** A fresh member's top-up, asked for and confirmed, whose request meets `kind`. */
+async function failedTopUp(
+  page: Page,
+  tag: string,
+  [mobile, amount]: readonly [string, string],
+  kind: 'drop' | 'http500',
+): Promise<void> {
+  const member = await freshMember(page, { password: tag, balance: '500' });
+  await toHome(page, member.accountid, member.password);
+  await top(page).locator('button.operator-tile').filter({ hasText: 'Arya Mobile' }).click();
+  await top(page).locator('input[name="mobile"]').pressSequentially(mobile);
+  await top(page).locator('input[name="entered_amount"]').fill(amount);
+  await underFault(page, { path: RECHARGE, match: `mobile=${mobile}`, kind }, async () => {
+    await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+    await confirmedToFailure(page);
+  });
+}
+
 test('a top-up that got no answer says it may have gone through and offers the report for the number', async ({
   page,
 }) => {
-  const member = await freshMember(page, { password: 'money 1', balance: '500' });
-  const dropped = { path: RECHARGE, match: 'mobile=700246950' };
-  await toHome(page, member.accountid, member.password);
-  await setFault(page, { ...dropped, kind: 'drop' });
-  try {
-    await failedTopUp(page, '700246950', '30');
-  } finally {
-    await setFault(page, { ...dropped, kind: 'clear' });
-  }
+  await failedTopUp(page, 'money 1', ['700246950', '30'], 'drop');
   expect(await shown(page)).toEqual([
     'Kelvari',
     'error',
@@ -64,22 +84,14 @@ test('a top-up that got no answer says it may have gone through and offers the r
   await expect.poll(() => reports.length).toBe(1);
   expect(new URLSearchParams(reports[0]).get('recharge_on')).toBe('700246950');
 
-  // Back on the form, as it was; OK alone closes the dialog and stays.
+  // Back on the form, as it was.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-page', 'mobile-recharge');
   await expect(top(page).locator('input[name="entered_amount"]')).toHaveValue('30');
 });
 
 test('a server error on a top-up leaves the same doubt, and says so', async ({ page }) => {
-  const member = await freshMember(page, { password: 'money 2', balance: '500' });
-  const failing = { path: RECHARGE, match: 'mobile=700246951' };
-  await toHome(page, member.accountid, member.password);
-  await setFault(page, { ...failing, kind: 'http500' });
-  try {
-    await failedTopUp(page, '700246951', '31');
-  } finally {
-    await setFault(page, { ...failing, kind: 'clear' });
-  }
+  await failedTopUp(page, 'money 2', ['700246951', '31'], 'http500');
   expect(await shown(page)).toEqual([
     'Kelvari',
     'errorSandbox Failure',
@@ -130,24 +142,20 @@ test('a transfer that got no answer says it may have gone through and offers the
 }) => {
   const sender = await freshMember(page, { password: 'money 4', balance: '100' });
   const receiver = await freshMember(page, { password: 'money 5' });
-  const dropped = {
-    path: 'sms_transaction/longcode.php',
-    match: `white_labelid=${receiver.accountid}&`,
-  };
   await toHome(page, sender.accountid, sender.password);
   await top(page).getByRole('button', { name: 'Transfer' }).click();
   await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
   await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
   await top(page).locator('input[name="amount"]').fill('12');
-  await setFault(page, { ...dropped, kind: 'drop' });
-  try {
+  const dropped = {
+    path: 'sms_transaction/longcode.php',
+    match: `white_labelid=${receiver.accountid}&`,
+    kind: 'drop',
+  };
+  await underFault(page, dropped, async () => {
     await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
-    await answerable(page);
-    await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(appDialog(page).locator('.dialog-text')).toHaveText(/^error/);
-  } finally {
-    await setFault(page, { ...dropped, kind: 'clear' });
-  }
+    await confirmedToFailure(page);
+  });
   expect(await shown(page)).toEqual([
     'Kelvari',
     'error  ',
@@ -156,7 +164,6 @@ test('a transfer that got no answer says it may have gone through and offers the
     'Check statement',
     'OK',
   ]);
-  await answerable(page);
   await appDialog(page).getByRole('button', { name: 'Check statement' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'wallet-statement');
 });

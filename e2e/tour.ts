@@ -326,45 +326,38 @@ export async function tour(
   await onPage(page, 'mobile-recharge');
   await expect(top(page).locator('.recent-amount')).toHaveCount(1);
   await at('mobile-recharge-from-customer');
+  // A notice before the question, visited, then Cancel.
+  const noticeFirst = async (shown: string, name: string): Promise<void> => {
+    await tap(page, say('Proceed To Recharge'));
+    const notice = page.locator(`dialog${shown}[open]`);
+    await expect(notice).toBeVisible();
+    await at(name);
+    await notice.getByRole('button', { name: say('Cancel') }).click();
+    await expect(notice).toHaveCount(0);
+  };
   // The same top-up again, moments after it was accepted: a notice names it first.
-  await tap(page, say('Proceed To Recharge'));
-  const accepted = page.locator('dialog.accepted-repeat[open]');
-  await expect(accepted).toBeVisible();
-  await at('recharge-accepted-repeat');
-  await accepted.getByRole('button', { name: say('Cancel') }).click();
-  await expect(accepted).toHaveCount(0);
+  await noticeFirst('.accepted-repeat', 'recharge-accepted-repeat');
   // A top-up whose request gets no answer, the same one asked again, then one sent offline
   // (whose request fails too: a route of the tour's journey may fetch past the offline page).
   const recharges = '**/sms_transaction/app_recharge.php';
+  const okOnDialog = () =>
+    appDialog(page)
+      .getByRole('button', { name: say('OK'), exact: true })
+      .click();
+  const failedTopUp = async (amount: string, name: string): Promise<void> => {
+    await top(page).locator('input[name="entered_amount"]').fill(amount);
+    await tap(page, say('Proceed To Recharge'));
+    await okOnDialog();
+    await expect(appDialog(page).locator('.dialog-note')).toBeVisible();
+    await at(name);
+    await okOnDialog();
+    await expect(appDialog(page)).toHaveCount(0);
+  };
   await page.route(recharges, (route) => route.abort());
-  await top(page).locator('input[name="entered_amount"]').fill('49');
-  await tap(page, say('Proceed To Recharge'));
-  await appDialog(page)
-    .getByRole('button', { name: say('OK'), exact: true })
-    .click();
-  await expect(appDialog(page).locator('.dialog-note')).toBeVisible();
-  await at('recharge-failure-unsure');
-  await appDialog(page)
-    .getByRole('button', { name: say('OK'), exact: true })
-    .click();
-  await tap(page, say('Proceed To Recharge'));
-  const unsure = page.locator('dialog.repeat-notice[open]');
-  await expect(unsure).toBeVisible();
-  await at('recharge-repeat-unsure');
-  await unsure.getByRole('button', { name: say('Cancel') }).click();
-  await expect(unsure).toHaveCount(0);
+  await failedTopUp('49', 'recharge-failure-unsure');
+  await noticeFirst('.repeat-notice', 'recharge-repeat-unsure');
   await page.context().setOffline(true);
-  await top(page).locator('input[name="entered_amount"]').fill('48');
-  await tap(page, say('Proceed To Recharge'));
-  await appDialog(page)
-    .getByRole('button', { name: say('OK'), exact: true })
-    .click();
-  await expect(appDialog(page).locator('.dialog-note')).toBeVisible();
-  await at('recharge-failure-not-sent');
-  await appDialog(page)
-    .getByRole('button', { name: say('OK'), exact: true })
-    .click();
-  await expect(appDialog(page)).toHaveCount(0);
+  await failedTopUp('48', 'recharge-failure-not-sent');
   await page.context().setOffline(false);
   await page.unroute(recharges);
   await back(page, 'customers');
