@@ -39,14 +39,17 @@ const back = async (page: Page, to: string): Promise<void> => {
   await top(page).locator('button.back').click();
   await onPage(page, to);
 };
-/** Fades and pop-ins have ended, so no check sees a colour halfway; a spinner never ends. */
+/**
+ * Fades and pop-ins have ended, so no check sees a colour halfway; a spinner never ends, and one
+ * cancelled on its way (its element gone) has ended too.
+ */
 export const animationsEnded = (page: Page): Promise<unknown> =>
   page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 const settled = async (page: Page): Promise<void> => {
