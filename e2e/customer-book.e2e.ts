@@ -132,7 +132,7 @@ test('a customer saved from the form is kept sealed, found by name or digits, an
   expect(await stored(page, 'kelvari_customers')).toBeNull();
 });
 
-test('a receipt is marked, says the service’s words whole, repeats the top-up with its question, and saves its customer', async ({
+test('a receipt is marked, says the service’s words whole, repeats the top-up with the notice of it and its question, and saves its customer', async ({
   page,
 }) => {
   const member = await freshMember(page, { password: 'book 3', balance: '500' });
@@ -149,8 +149,14 @@ test('a receipt is marked, says the service’s words whole, repeats the top-up 
   await expect(field(page, 'mobile')).toHaveValue('700555123');
   await expect(field(page, 'entered_amount')).toHaveValue('15');
   await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+  // Just accepted: a notice names it before the question.
+  const again = page.locator('dialog.accepted-repeat[open]');
+  await expect(again.locator('p')).toHaveText(/^A top-up of 15 to 700555123 went through /);
+  await answerable(page);
+  await again.getByRole('button', { name: 'Continue' }).click();
   await expect(appDialog(page)).toBeVisible();
   expect(recharges).toHaveLength(1);
+  await answerable(page);
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(() => recharges.length).toBe(2);
   expect(recharges[1]?.postData()).toBe(recharges[0]?.postData());
