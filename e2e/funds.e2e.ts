@@ -4,6 +4,7 @@ import {
   appDialog,
   expect,
   freshMember,
+  sentTo,
   tagServiceRequests,
   test,
   toast,
@@ -16,15 +17,6 @@ const COMMAND = '/service/sms_transaction/longcode.php';
 const LOOKUP = 'get_accountid_by_mobile_app.php';
 const DETAIL = 'sms_transaction/downline_fund_request_details.php';
 const ACTION = '/service/sms_transaction/view_downline_fund_request_details.php';
-
-/** Every request the page sends to one service path, as sent. */
-function sentTo(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) sent.push(request);
-  });
-  return sent;
-}
 
 const commandText = (request: Request): string | null =>
   new URL(request.url()).searchParams.get('ace_msg');

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page, type Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 
 export { expect };
@@ -142,6 +142,16 @@ export async function freshMember(
   return { id, accountid, mobile, password, downline };
 }
 
+/** Questions the browser asked (the exit question), each dismissed. */
+export function dismissedQuestions(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return asked;
+}
+
 /** The back key where it asks to exit; Cancel keeps the app running. */
 export async function backKeyThenCancel(page: Page): Promise<void> {
   const questions: string[] = [];
@@ -185,6 +195,15 @@ export const stackOf = (page: Page) =>
   page
     .locator('#main-view > section.page')
     .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-page')));
+
+/** Every request the page sends to one service path, as sent. */
+export function sentTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) sent.push(request);
+  });
+  return sent;
+}
 
 /** Holds every request whose address `matches` until `release`; `count` says how many came. */
 export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
@@ -277,7 +296,8 @@ export async function askTransfer(page: Page, tag: string, amount: string) {
   await top(page).locator('input[name="mobile"]').pressSequentially(receiver.mobile);
   await expect(top(page).locator('input[name="account_id"]')).toHaveValue(receiver.accountid);
   const name = await top(page).locator('input[name="users_namee"]').inputValue();
+  const rank = await top(page).locator('input[name="user_rank"]').inputValue();
   await top(page).locator('input[name="amount"]').fill(amount);
   await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
-  return { receiver, name };
+  return { receiver, name, rank };
 }

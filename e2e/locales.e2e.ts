@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mirror, stretch } from '../src/locale/pseudo';
-import { appDialog, expect, freshMember, test, top } from './journeys';
+import { INHERITED_TAGS } from '../src/testing/inherited-names';
+import { DEMO } from '../sandbox/demo';
+import { appDialog, expect, freshMember, logIn, started, test, top, typeCode } from './journeys';
 import { tour } from './tour';
 
 const LOCALES = [
@@ -141,6 +143,78 @@ async function localeFaults(page: Page, marked: string, service: Set<string>): P
 
 const SHOTS = process.env['KELVARI_LOCALE_SHOTS'] ?? '';
 
+/** A start in the locale through the download code and the login form, ending on home. */
+async function homeIn(
+  page: Page,
+  locale: (typeof LOCALES)[number],
+  member: { readonly accountid: string; readonly password: string },
+): Promise<void> {
+  await page.goto(`/?locale=${locale.tag}`);
+  await top(page).locator('input[name="LONGCODE"]').fill(DEMO.downloadCode);
+  await top(page)
+    .getByRole('button', { name: locale.say('OK') })
+    .click();
+  const login = top(page).locator('form[name="login"]');
+  await login.locator('input[name="accountid"]').fill(member.accountid);
+  await login.locator('input[name="password"]').fill(member.password);
+  await login.getByRole('button', { name: locale.say('Log In') }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+}
+
+/**
+ * An element's text as the page draws it, left to right; marks take no room. Drawn on one line
+ * while it is read, so that the order is the sentence's and not where a narrow screen breaks it.
+ */
+function drawnText(element: Locator): Promise<string> {
+  return element.evaluate((root) => {
+    const wrap = (root as HTMLElement).style.whiteSpace;
+    (root as HTMLElement).style.whiteSpace = 'nowrap';
+    const glyphs: { char: string; x: number }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let at = 0; at < text.length; at += 1) {
+        if (/\p{Cf}/u.test(text.charAt(at))) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const box = range.getBoundingClientRect();
+        glyphs.push({ char: text.charAt(at), x: box.left + box.width / 2 });
+      }
+    }
+    (root as HTMLElement).style.whiteSpace = wrap;
+    return glyphs
+      .sort((a, b) => a.x - b.x)
+      .map((glyph) => glyph.char)
+      .join('');
+  });
+}
+
+/**
+ * How a right-to-left page draws a mirrored text whose values are isolated: its pieces from
+ * the end, each word run mirrored, each value as it reads.
+ */
+const drawnRightToLeft = (text: string, values: Readonly<Record<string, string>>): string =>
+  text
+    .split(/(\{\w+\})/)
+    .filter((piece) => piece !== '')
+    .map((piece) =>
+      /^\{\w+\}$/.test(piece)
+        ? (values[piece.slice(1, -1)] ?? piece)
+        : Array.from(piece).reverse().join(''),
+    )
+    .reverse()
+    .join('');
+
+/** The number an element's text holds, and whether the text carries isolate marks. */
+async function numberIn(element: Locator): Promise<{ number: string; marked: boolean }> {
+  const text = (await element.textContent()) ?? '';
+  return {
+    number: /\d[\d,]*(?:\.\d+)?/.exec(text)?.[0] ?? '',
+    marked: /[\u2066-\u2069]/.test(text),
+  };
+}
+
 for (const locale of LOCALES) {
   for (const width of [390, 320]) {
     test.describe(`${locale.tag} at ${String(width)} px`, () => {
@@ -186,16 +260,7 @@ for (const locale of LOCALES) {
             await page.screenshot({ path: `${SHOTS}/${locale.tag}-${String(width)}-${name}.png` });
           }
         };
-        await page.goto(`/?locale=${locale.tag}`);
-        await top(page).locator('input[name="LONGCODE"]').fill('KLV');
-        await top(page)
-          .getByRole('button', { name: locale.say('OK') })
-          .click();
-        const login = top(page).locator('form[name="login"]');
-        await login.locator('input[name="accountid"]').fill(member.accountid);
-        await login.locator('input[name="password"]').fill(member.password);
-        await login.getByRole('button', { name: locale.say('Log In') }).click();
-        await expect(top(page)).toHaveAttribute('data-page', 'home');
+        await homeIn(page, locale, member);
         await top(page).locator('button.operator-tile').first().click();
         await top(page).locator('input[name="mobile"]').pressSequentially('700555777');
         await top(page).locator('input[name="entered_amount"]').fill('25');
@@ -219,6 +284,39 @@ for (const locale of LOCALES) {
         await look('report-summary');
         expect(found).toEqual([]);
       });
+
+      test('a sentence keeps the number in it whole, with its spaces and in its place', async ({
+        page,
+      }) => {
+        await homeIn(page, locale, DEMO);
+        await top(page)
+          .locator('.card-link')
+          .filter({ hasText: locale.say('Reports') })
+          .click();
+        await expect(top(page).locator('.list-item').first()).toBeVisible();
+        const line = top(page).locator('.report-summary > summary');
+        await line.click();
+        const total = top(page).locator('.summary-total');
+        await expect(total).toBeVisible();
+        const count = await numberIn(line);
+        const amount = await numberIn(total);
+        expect(count.number).toMatch(/^\d\d+$/);
+        expect(amount.number).toMatch(/^\d[\d,]*\.\d\d$/);
+        if (locale.dir === 'ltr') {
+          // Left to right nothing is marked, and the text is drawn in the order it is written.
+          expect([count.marked, amount.marked]).toEqual([false, false]);
+          for (const shown of [line, total]) {
+            expect(await drawnText(shown)).toBe((await shown.textContent())?.trim());
+          }
+          return;
+        }
+        expect(await drawnText(line)).toBe(
+          drawnRightToLeft('Summary of {count} rows loaded', { count: count.number }),
+        );
+        expect(await drawnText(total)).toBe(
+          drawnRightToLeft('Total {total}', { total: amount.number }),
+        );
+      });
     });
   }
 }
@@ -232,3 +330,28 @@ test('the default locale keeps the shipped first screen and the page as it was',
   expect(await page.locator('html').getAttribute('dir')).toBeNull();
   await expect(page.locator('h1.page-heading')).toHaveText('Download Code');
 });
+
+// A tag named like what every object has is no locale: the app starts in the default one.
+for (const tag of INHERITED_TAGS) {
+  test(`?locale=${tag} starts in the default locale, through the download code to home and back to home`, async ({
+    page,
+  }) => {
+    await page.goto(`/?locale=${encodeURIComponent(tag)}`);
+    await started(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await page.locator('html').getAttribute('dir')).toBeNull();
+    await typeCode(page, DEMO.downloadCode);
+    await expect(top(page)).toHaveAttribute('data-page', 'login');
+    await logIn(page, DEMO.accountid, DEMO.password);
+    await expect(top(page)).toHaveAttribute('data-page', 'home');
+    // A logged-in start under the same address passes to home at once.
+    await page.reload();
+    await started(page);
+    await expect(top(page)).toHaveAttribute('data-page', 'home');
+    await expect(
+      top(page)
+        .locator('.card-link')
+        .filter({ hasText: /^Reports$/ }),
+    ).toBeVisible();
+  });
+}

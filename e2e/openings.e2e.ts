@@ -4,6 +4,7 @@ import {
   expect,
   test,
   backKeyThenCancel,
+  dismissedQuestions,
   freshMember,
   holdRequests,
   stackOf,
@@ -19,16 +20,6 @@ const BRAND_UNREADABLE =
 /** An area's own script, by name. */
 const areaScript = (area: string) => (url: URL) =>
   new RegExp(`/assets/${area}-[\\w-]+\\.js$`).test(url.pathname);
-
-/** Questions the browser asked (the exit question), each dismissed. */
-function dismissedQuestions(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return asked;
-}
 
 test.describe('an outcome that comes after its screen was left', () => {
   test('an accepted fund request after back twice leaves home on top, and back still works', async ({
@@ -91,24 +82,17 @@ test.describe('an outcome that comes after its screen was left', () => {
 });
 
 test.describe('a back key pressed at once', () => {
-  test("after Logout's OK, login stands over home, and back returns to home", async ({ page }) => {
+  test("after Logout's OK, it takes away the login that took the screen's place", async ({
+    page,
+  }) => {
     await toHome(page);
     await top(page).getByRole('button', { name: 'Wallet' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'wallet-statement');
     await top(page).locator('.logout').click();
     await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
     await page.goBack();
+    // The toast comes with login: from then on only the back can change the stack.
     await expect(toast(page, 'Logout successfully.')).toBeVisible();
-    // The back acts either before login is placed or after it: home stays below either way.
-    await expect
-      .poll(() => stackOf(page))
-      .toEqual(expect.arrayContaining(['download-code', 'home']));
-    const stack = await stackOf(page);
-    expect(stack.slice(0, 2)).toEqual(['download-code', 'home']);
-    if (stack.length === 3) {
-      expect(stack[2]).toBe('login');
-      await page.goBack();
-    }
     await expect.poll(() => stackOf(page)).toEqual(['download-code', 'home']);
     await expect(top(page).locator('.hide_after_login').first()).toBeVisible();
   });

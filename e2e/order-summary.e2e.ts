@@ -24,7 +24,7 @@ test('the top-up question restates number, operator and amount, its text unchang
 test('the transfer question restates the receiver and the amount, its text unchanged', async ({
   page,
 }) => {
-  const { receiver, name } = await askTransfer(page, 'summary', '20');
+  const { receiver, name, rank } = await askTransfer(page, 'summary', '20');
 
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(
     'Are you sure you want to transfer this money?',
@@ -33,14 +33,17 @@ test('the transfer question restates the receiver and the amount, its text uncha
     'Mobile Number',
     'Account ID',
     'Name',
+    'Rank',
     'Amount',
   ]);
   await expect(summary(page).locator('dd')).toHaveText([
     receiver.mobile,
     receiver.accountid,
     name,
+    rank,
     '20',
   ]);
+  await expect(appDialog(page).locator('.dialog-note')).toHaveCount(0);
   await appDialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(appDialog(page)).toHaveCount(0);
 });

@@ -146,6 +146,7 @@ test('an accepted transfer gives a receipt over the home it opens', async ({ pag
     'Mobile Number',
     'Account ID',
     'Name',
+    'Rank',
     'Amount',
     'Date and time',
   ]);

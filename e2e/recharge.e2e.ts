@@ -144,6 +144,9 @@ test('home started offline shows its cards and heading, asks nothing, notifies o
   page,
 }) => {
   await toHome(page);
+  // The first home's own requests end before the count starts.
+  await expect(tiles(page)).toHaveCount(OPERATORS.length);
+  await expect(screen(page).locator('.balance')).not.toBeEmpty();
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
   });

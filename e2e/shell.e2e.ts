@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
+import { stretch } from '../src/locale/pseudo';
 import { backKeyThenCancel, expect, logIn, test, top, typeCode } from './journeys';
 
 const USER = {
@@ -207,6 +208,26 @@ test('the back key on home ends the app after OK', async ({ page }) => {
   await page.getByRole('link', { name: 'Start again' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
   await expect(top(page)).toHaveAttribute('data-page', 'home');
+});
+
+// The server answers any path with the app; a path of two slashes would read as another host.
+test('"Start again" reloads the app\'s own page, whatever path it was opened under', async ({
+  page,
+  baseURL,
+}) => {
+  const { origin } = new URL(baseURL ?? '');
+  await page.goto(`${origin}//evil.example/landing?locale=en-XA&next=//evil.example/`);
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  await page.waitForFunction(() => history.length > 1);
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'ended');
+  const again = page.getByRole('link', { name: stretch('Start again') });
+  await expect(again).toHaveAttribute('href', `${origin}/?locale=en-XA`);
+  await again.click();
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'started');
+  expect(page.url()).toBe(`${origin}/?locale=en-XA`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-XA');
+  await expect(top(page)).toHaveAttribute('data-page', 'download-code');
 });
 
 test('a double tap on a back arrow goes back one screen and opens nothing', async ({ page }) => {

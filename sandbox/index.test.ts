@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../src/service/endpoints.ts';
 import { createSandbox, SERVICE_PATHS } from './index.ts';
 import { freshSandbox, NOW } from './testing.ts';
+import { INHERITED_NAMES } from '../src/testing/inherited-names.ts';
 
 describe('the sandbox service', () => {
   it('answers every endpoint the client knows, with the same method, and no other', () => {
@@ -18,6 +19,21 @@ describe('the sandbox service', () => {
       status,
       statusText,
     });
+  });
+
+  // Paths come from the address: a name every object answers to is no endpoint and no picture.
+  it.each(INHERITED_NAMES)('has no endpoint and no picture named %j', async (name) => {
+    const sandbox = freshSandbox();
+    for (const [method, path] of [
+      ['GET', name],
+      ['POST', name],
+      ['GET', `img/${name}`],
+    ] as const) {
+      expect(await sandbox.handle({ method, path, query: '', body: '' })).toMatchObject({
+        status: 404,
+        statusText: 'Not Found',
+      });
+    }
   });
 
   it('seeds the same demo data for the same seed and reference time', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { packOf, takeLocale } from './packs';
 import { MIRRORED, STRETCHED } from './pseudo';
+import { INHERITED_TAGS } from '../testing/inherited-names';
 
 describe('locale packs', () => {
   it.each([
@@ -19,6 +20,16 @@ describe('locale packs', () => {
     await takeLocale('ar-XB', use);
     expect(use).toHaveBeenCalledWith(MIRRORED);
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar-XB', 'rtl']);
+  });
+
+  // The tag comes from the address: a name every object answers to is no pack.
+  it.each(INHERITED_TAGS)('find no pack for %j, and leave the page alone', async (tag) => {
+    document.documentElement.lang = 'en';
+    const use = vi.fn();
+    expect(await packOf(tag)).toBeNull();
+    await takeLocale(tag, use);
+    expect(use).not.toHaveBeenCalled();
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('leave the page and the tables alone for a locale without a pack', async () => {

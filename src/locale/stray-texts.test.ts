@@ -26,6 +26,8 @@ const SHOWN_CALLS = new Set([
   'field',
   'navbar',
 ]);
+/** The word before a failure's reason: "error", "error ", "error  " are texts like any other. */
+const FAILURE_PREFIX = /failure_?prefix/i;
 
 function productFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -60,17 +62,38 @@ const inTable = (node: ts.Node): boolean => {
   return ts.isSourceFile(node) ? false : inTable(node.parent);
 };
 
+const shownName = (name: string): boolean =>
+  SHOWN_PROPERTIES.has(name.toLowerCase()) || FAILURE_PREFIX.test(name);
+
+/** Operators whose result still holds the literal: `'error' + reason`, `prefix ?? 'error'`. */
+const KEEPING = new Set([
+  ts.SyntaxKind.PlusToken,
+  ts.SyntaxKind.QuestionQuestionToken,
+  ts.SyntaxKind.BarBarToken,
+]);
+
 /** Where a literal sits that the member would see, or null. */
 function shownAt(node: ts.Node): string | null {
   const { parent } = node;
   if (ts.isPropertyAssignment(parent) && parent.initializer === node) {
-    return SHOWN_PROPERTIES.has(nameOf(parent.name).toLowerCase()) ? nameOf(parent.name) : null;
+    return shownName(nameOf(parent.name)) ? nameOf(parent.name) : null;
+  }
+  // A failure prefix named before use: `const FAILURE_PREFIX = 'error'`, or a default value.
+  const named =
+    (ts.isVariableDeclaration(parent) ||
+      ts.isParameter(parent) ||
+      ts.isBindingElement(parent) ||
+      ts.isPropertyDeclaration(parent)) &&
+    parent.initializer === node;
+  if (named) return FAILURE_PREFIX.test(nameOf(parent.name)) ? nameOf(parent.name) : null;
+  if (ts.isBinaryExpression(parent) && KEEPING.has(parent.operatorToken.kind)) {
+    return shownAt(parent);
   }
   const assigned =
     ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.EqualsToken;
   if (assigned && parent.right === node) {
     const target = nameOf(parent.left);
-    return SHOWN_PROPERTIES.has(target.toLowerCase()) ? target : null;
+    return shownName(target) ? target : null;
   }
   if (ts.isCallExpression(parent) && parent.arguments.includes(node as ts.Expression)) {
     const callee = nameOf(parent.expression);
@@ -89,26 +112,50 @@ function shownAt(node: ts.Node): string | null {
   return null;
 }
 
-function strayTexts(file: string): string[] {
-  const source = ts.createSourceFile(
-    file,
-    readFileSync(file, 'utf8'),
-    ts.ScriptTarget.Latest,
-    true,
-  );
+/** Each shown literal outside a table, as `where line kind: text`. */
+function strayTextsIn(where: string, text: string): string[] {
+  const source = ts.createSourceFile(where, text, ts.ScriptTarget.Latest, true);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
     const words = wordsOf(node);
     const at = words === null ? null : shownAt(node);
     if (words !== null && at !== null && !inTable(node)) {
       const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-      found.push(`${relative(SRC, file)}:${String(line + 1)} ${at}: ${words}`);
+      found.push(`${where}:${String(line + 1)} ${at}: ${words}`);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found;
 }
+
+const strayTexts = (file: string): string[] =>
+  strayTextsIn(relative(SRC, file), readFileSync(file, 'utf8'));
+
+describe('the stray-text check', () => {
+  it.each([
+    ["reportOutcome(f, o, { failurePrefix: 'error  ' });", 'failurePrefix: error  '],
+    ["sendAndGiveWay(a, s, b, send, { failurePrefix: 'error ' });", 'failurePrefix: error '],
+    ["const LIST_FAILURE_PREFIX = 'error';", 'LIST_FAILURE_PREFIX: error'],
+    ["function show({ failurePrefix = 'error' }) {}", 'failurePrefix: error'],
+    ["options.failurePrefix = 'error';", 'failurePrefix: error'],
+    ["void feedback.appDialog('error' + reason);", 'appDialog: error'],
+    ["void feedback.appDialog((prefix ?? 'error') + reason);", 'appDialog: error'],
+    ["title.textContent = name || 'No name';", 'textContent: No name'],
+  ])('finds a shown text outside a table: %s', (code, found) => {
+    expect(strayTextsIn('screen.ts', code)).toEqual([`screen.ts:1 ${found}`]);
+  });
+
+  it.each([
+    "export const T = texts('t', { failurePrefix: 'error  ' });",
+    'reportOutcome(f, o, { failurePrefix: T.failurePrefix });',
+    "picture.addEventListener('error', fallBack);",
+    "fetch(url, { redirect: 'error' });",
+    "const kind = prefix ?? 'error';",
+  ])('passes what is in a table or never shown: %s', (code) => {
+    expect(strayTextsIn('screen.ts', code)).toEqual([]);
+  });
+});
 
 describe('the product code', () => {
   it('shows no text of its own that is not in a table', () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { fill } from './fill';
 import { tablePack } from './pack';
 import { activeLocale, texts, useLocale } from './texts';
 
@@ -21,15 +20,5 @@ describe('the text tables', () => {
     expect(early).toEqual({ hello: 'Hallo', bye: 'Bye' });
     expect(late).toEqual({ yes: 'Ja', no: 'No' });
     expect(activeLocale()).toBe(pack);
-  });
-});
-
-describe('fill', () => {
-  it.each([
-    ['Total {total}', { total: '1,250.50' }, 'Total 1,250.50'],
-    ['{a} and {a}, {b}', { a: 'x', b: '{a}' }, 'x and x, {a}'],
-    ['{missing} stays', {}, '{missing} stays'],
-  ])('fills %j', (text, values, filled) => {
-    expect(fill(text, values)).toBe(filled);
   });
 });

@@ -1,5 +1,18 @@
+import { namedLocale } from './document-locale';
 import { el } from './ui/el';
 import { UI } from './ui/texts';
+
+/**
+ * The app's own page: the build's base path on this origin, with the locale the address named.
+ * Never a path of the address, which may read as another host (`//elsewhere.example/`).
+ */
+function appHome(): string {
+  const path = new URL(import.meta.env.BASE_URL, 'https://base.invalid').pathname;
+  const home = new URL(`${location.origin}${path}`);
+  const locale = namedLocale();
+  if (locale !== '') home.searchParams.set('locale', locale);
+  return home.href;
+}
 
 /**
  * The page of an app that has ended: no screen, dialog or panel is left. Where the page outlives
@@ -14,7 +27,7 @@ export function showEndedPage(): void {
       { class: 'app-ended' },
       el('h1', {}, UI.closed),
       ' ',
-      el('a', { href: `${location.pathname}${location.search}` }, UI.startAgain),
+      el('a', { href: appHome() }, UI.startAgain),
     ),
   );
   document.documentElement.dataset['app'] = 'ended';

@@ -117,7 +117,9 @@ describe('exitApp', () => {
     expect(push).not.toHaveBeenCalled();
     expect(document.body.children).toHaveLength(1);
     expect(document.body.textContent).toBe('Kelvari has closed. Start again');
-    expect(document.querySelector('.app-ended a')?.getAttribute('href')).toBe(location.pathname);
+    expect(document.querySelector('.app-ended a')?.getAttribute('href')).toBe(
+      `${location.origin}/`,
+    );
     expect(document.documentElement.dataset['app']).toBe('ended');
     expect(backKey).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();

@@ -6,12 +6,43 @@ export const MODE = 'GPRS';
 const WALLET_CODE = 'PR';
 const WALLET_TYPE_ID = '1';
 
+const BLANK = /\s/u;
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+
+/** A value that stands among other words of a command: a blank would split it, a tab or line break end the line. */
+export const fitsWord = (value: string): boolean => !BLANK.test(value) && !CONTROL.test(value);
+/** The free text that ends a command keeps its blanks; a tab or line break would still break it. */
+export const fitsText = (value: string): boolean => !CONTROL.test(value);
+
+function fits(command: Command): boolean {
+  switch (command.sub) {
+    case 'REQ':
+      return fitsWord(command.amount) && fitsText(command.details);
+    case 'AMT':
+      return fitsWord(command.receiver) && fitsWord(command.amount);
+    case 'REG':
+      return (
+        [command.planId, command.mobile, command.email].every(fitsWord) && fitsText(command.name)
+      );
+    default:
+      // Passwords go as typed: the service reads them from fields of their own as well.
+      return true;
+  }
+}
+
 /**
  * The command text and its fields, exactly as the command table lays them out. Screens write
- * their commands with it, so the table comes with the screens and not with start-up.
+ * their commands with it, so the table comes with the screens and not with start-up. A typed
+ * value that would change the command's words gives no command at all (null): the forms refuse
+ * such values under their fields, so this is the last guard, not the message.
  */
-export function buildCommand(command: Command, credentials: Credentials): CommandRequest {
-  return { sub: command.sub, ...fieldsOf(command, credentials) };
+export function buildCommand(
+  command: Extract<Command, { sub: 'LGN' | 'BAL' | 'PSW' }>,
+  credentials: Credentials,
+): CommandRequest;
+export function buildCommand(command: Command, credentials: Credentials): CommandRequest | null;
+export function buildCommand(command: Command, credentials: Credentials): CommandRequest | null {
+  return fits(command) ? { sub: command.sub, ...fieldsOf(command, credentials) } : null;
 }
 
 function fieldsOf(command: Command, credentials: Credentials): Omit<CommandRequest, 'sub'> {

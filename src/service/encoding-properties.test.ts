@@ -4,7 +4,8 @@ import { createSandbox } from '../../sandbox/index';
 import { formFields, mergedFields } from '../../sandbox/fields';
 import type { SandboxRequest } from '../../sandbox/types';
 import { createRecordingFeedback } from '../testing/recording-feedback';
-import { buildCommand } from './command-builder';
+import { writtenCommand } from '../testing/written-command';
+import { fitsText } from './command-builder';
 import { encodeForm, encodePairs } from './form-encoding';
 import { objectMemberTexts, objectValuesInOrder } from './ordered-json';
 import { createCommandChannel } from './web-command-channel';
@@ -13,6 +14,8 @@ import { createCommandChannel } from './web-command-channel';
 const asSent = (text: string): string => new TextDecoder().decode(new TextEncoder().encode(text));
 
 const anyText = fc.string({ unit: 'binary', maxLength: 40 });
+// The free text that ends a command may hold anything but a tab or line break.
+const oneLine = anyText.filter(fitsText);
 const fieldName = fc.stringMatching(/^[a-z_]{1,8}$/);
 
 describe('any text reaches the service unchanged', () => {
@@ -67,10 +70,10 @@ describe('any text reaches the service unchanged', () => {
       },
     });
     await fc.assert(
-      fc.asyncProperty(anyText, anyText, anyText, async (accountid, password, details) => {
+      fc.asyncProperty(anyText, anyText, oneLine, async (accountid, password, details) => {
         seen.length = 0;
         await channel.send(
-          buildCommand(
+          writtenCommand(
             { sub: 'REQ', amount: '5', details },
             { keyword: 'KLV', accountid, password },
           ),

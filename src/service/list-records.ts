@@ -1,6 +1,6 @@
 import type { CommandReply } from './command-reply';
 import { objectMemberTexts, objectValuesInOrder } from './ordered-json';
-import { isRecord } from './reply-reader';
+import { isRecord } from './json-record';
 
 /**
  * `data` of a list reply: its elements, or the member values of an object in the order the

@@ -1,5 +1,6 @@
 import type { HttpResult } from '../platform/http';
 import type { CommandReply, Outcome } from './command-reply';
+import { isRecord, type JsonRecord } from './json-record';
 import { shownText } from './value-text';
 import { texts } from '../locale/texts';
 
@@ -28,7 +29,7 @@ export function readCommandOutcome(result: HttpResult): Outcome {
   return { kind: 'reply', reply: commandReply(value, result.body) };
 }
 
-function commandReply(body: Readonly<Record<string, unknown>>, text: string): CommandReply {
+function commandReply(body: JsonRecord, text: string): CommandReply {
   return {
     status: body['status'],
     message: shownText(body['message']),
@@ -36,10 +37,6 @@ function commandReply(body: Readonly<Record<string, unknown>>, text: string): Co
     body,
     text,
   };
-}
-
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failure(reason: string): Outcome {

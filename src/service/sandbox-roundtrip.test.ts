@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildCommand } from './command-builder';
 import { createSandbox, DEMO } from '../../sandbox/index';
 import { createSandboxHttp } from '../testing/sandbox-http';
+import { writtenCommand } from '../testing/written-command';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import type { Command, Credentials } from './command-channel';
 import { isSuccess } from './command-reply';
@@ -26,7 +26,7 @@ function setUp() {
     password,
   });
   const accepted = async (command: Command, password = PASSWORD): Promise<boolean> => {
-    const outcome = await channel.send(buildCommand(command, as(password)));
+    const outcome = await channel.send(writtenCommand(command, as(password)));
     return outcome.kind === 'reply' && isSuccess(outcome.reply);
   };
   return { sandbox, member: made.member, opening: made.member.balance, accepted };

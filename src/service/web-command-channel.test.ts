@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { buildCommand } from './command-builder';
 import type { HttpResult } from '../platform/http';
 import { createFakeHttp, jsonReply } from '../testing/fake-http';
+import { writtenCommand } from '../testing/written-command';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import type { Command } from './command-channel';
 import type { PostEndpoint } from './endpoints';
@@ -73,13 +73,13 @@ describe('send', () => {
     ],
   ])('%s: exact query and body', async (_, command, query, body) => {
     const { http, channel } = setUp();
-    await channel.send(buildCommand(command, credentials));
+    await channel.send(writtenCommand(command, credentials));
     expect(http.requests).toEqual([{ method: 'POST', url: COMMAND_URL + query, body }]);
   });
 
   it('the service reads back the typed password and command text unchanged', async () => {
     const { http, channel } = setUp();
-    await channel.send(buildCommand({ sub: 'REQ', amount: '5', details: '' }, credentials));
+    await channel.send(writtenCommand({ sub: 'REQ', amount: '5', details: '' }, credentials));
     const request = http.requests[0];
     const query = new URLSearchParams(request?.url.split('?')[1]);
     expect(query.get('password')).toBe('p&ss #1+ x');
@@ -96,13 +96,13 @@ describe('send', () => {
     ['REG', { sub: 'REG', planId: '1', mobile: '1', email: 'e', name: 'n' }, false],
   ])('%s shows the busy indicator: %s', async (_, command, busy) => {
     const { feedback, channel } = setUp();
-    await channel.send(buildCommand(command, credentials));
+    await channel.send(writtenCommand(command, credentials));
     expect(feedback.busyLog).toEqual(busy ? ['show', 'hide'] : []);
   });
 
   it('hands back the reply of each request to its own caller', async () => {
     const { channel } = setUp();
-    const outcome = await channel.send(buildCommand({ sub: 'LGN' }, credentials));
+    const outcome = await channel.send(writtenCommand({ sub: 'LGN' }, credentials));
     expect(outcome).toMatchObject({ kind: 'reply', reply: { status: 1, message: 'OK' } });
   });
 });

@@ -3,6 +3,7 @@ import { el } from '../platform/ui/el';
 import type { Feedback } from '../platform/ui/feedback';
 import { icon } from '../platform/ui/icons';
 import type { CommandReply } from '../service/command-reply';
+import { isRecord, type JsonRecord } from '../service/json-record';
 import { listRecords } from '../service/list-records';
 import { shownText } from '../service/value-text';
 import './list-cards.css';
@@ -10,14 +11,11 @@ import { SHARED } from './texts';
 import { fill } from '../locale/fill';
 import { countText } from '../locale/formats';
 
-export type ServiceRecord = Readonly<Record<string, unknown>>;
+export type ServiceRecord = JsonRecord;
 
 /** The records of a list reply in the order received; entries that are not records are skipped. */
 export function recordsOf(reply: CommandReply): ServiceRecord[] {
-  return listRecords(reply).filter(
-    (entry): entry is ServiceRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  return listRecords(reply).filter(isRecord);
 }
 
 export { shownText };
@@ -27,6 +25,14 @@ export const textOf = (record: ServiceRecord, key: string): string => shownText(
 /** One line of a card: the bold label, then the value. */
 export function cardRow(label: string, value: Node | string): HTMLElement {
   return el('p', { class: 'card-row' }, el('b', {}, label), el('span', {}, value));
+}
+
+/** The colour that carries a state's meaning. */
+export type Tone = 'green' | 'red' | 'orange' | 'plain';
+
+/** A state as a card shows it: its label, in its colour. */
+export function stateLabel(label: string, tone: Tone): HTMLElement {
+  return el('span', { class: 'state-label', 'data-tone': tone }, label);
 }
 
 /** The eye control of a card; only it reacts to a press. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { heldApp } from '../testing/held-app';
+import { beforeNextTask, holdCloseEvents } from '../testing/late-close-events';
 import {
   noteUnknownOutcome,
   passRepeatGuard,
@@ -67,6 +68,16 @@ describe('repeat guard', () => {
     expect(fake.opened).toEqual(['recharge-report']);
     expect(takeReportNumber(fake.app)).toBe('700123456');
     expect(takeReportNumber(fake.app)).toBe('');
+  });
+
+  it("opens the report in the tap's own turn, before the browser tells of the close", async () => {
+    const fake = await heldApp({ loggedIn: true });
+    noteUnknownOutcome(fake.app, TOP_UP, T0);
+    holdCloseEvents();
+    const passed = passRepeatGuard(fake.app, TOP_UP, LOOKOUT, T0 + 1000);
+    choose('Check report');
+    expect(await beforeNextTask(passed)).toBe(false);
+    expect(fake.opened).toEqual(['recharge-report']);
   });
 
   it('reads Cancel, Escape and the back key alike as going no further', async () => {

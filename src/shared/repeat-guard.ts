@@ -1,5 +1,5 @@
 import { el } from '../platform/ui/el';
-import { showModal } from '../platform/ui/modal';
+import { answerModal, showModal } from '../platform/ui/modal';
 import type { App, PageName } from '../shell/app-shell';
 import './repeat-guard.css';
 import { SHARED } from './texts';
@@ -78,7 +78,7 @@ export async function passRepeatGuard(
     const choice = (label: string, value: string): HTMLButtonElement =>
       el(
         'button',
-        { type: 'button', class: `repeat-${value}`, onclick: () => dialog.close(value) },
+        { type: 'button', class: `repeat-${value}`, onclick: () => answerModal(dialog, value) },
         label,
       );
     const dialog = el(
@@ -98,10 +98,10 @@ export async function passRepeatGuard(
         choice(CONTINUE, 'continue'),
       ),
     );
-    dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
     showModal(dialog, {
       transient: true,
       onShown: () => dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus(),
+      onClosed: resolve,
     });
   });
   if (answer === 'check') {

@@ -19,6 +19,7 @@ export const SHARED = texts('shared', {
   emailNeeded: 'Please enter email address.',
   emailInvalid: 'Please enter a valid email address.',
   mobileNeeded: 'Please enter mobile number.',
+  nationalNumberKept: 'Only the last {length} digits of the pasted number were kept.',
   account: 'Account',
   home: 'Home',
   wallet: 'Wallet',
@@ -43,4 +44,7 @@ export const SHARED = texts('shared', {
   oneRecord: '1 record',
   records: '{count} records',
   noRecordFound: 'No record found',
+  hideBalance: 'Hide balance',
+  balanceHidden: 'Balance hidden',
+  balanceReadAt: 'as of {time}',
 });

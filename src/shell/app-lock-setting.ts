@@ -1,3 +1,4 @@
+import { isRecord } from '../service/json-record';
 import type { StateStore } from './state-store';
 
 /** The app lock's one setting, in the persistent store: the credential made on this phone. */
@@ -26,15 +27,11 @@ interface LockSetting {
   readonly credential: string;
 }
 
-const isSetting = (value: unknown): value is LockSetting =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as Partial<LockSetting>).credential === 'string';
-
 /** The credential the lock asks through; null while the lock is off. */
 export function lockCredential(store: StateStore): string | null {
   const value = store.readJson(APP_LOCK_KEY);
-  return isSetting(value) ? value.credential : null;
+  const credential = isRecord(value) ? value['credential'] : null;
+  return typeof credential === 'string' ? credential : null;
 }
 
 export function turnLockOn(store: StateStore, credential: string): void {

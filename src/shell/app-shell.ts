@@ -39,6 +39,11 @@ export interface Navigation {
   openAfterOpening(name: PageName, params?: ScreenParams): void;
   /** Runs `action` now, or once the opening under way (with those it leads to) is done. */
   whenSettled(action: () => void): void;
+  /**
+   * Treats `work` as the start of an opening: what waits for one (the back key) waits until it
+   * has ended and the turn it ends in has opened what it leads to. Gives `work` back.
+   */
+  holdBackWhile<T>(work: Promise<T>): Promise<T>;
   /** Page name of the top instance. */
   top(): PageName | null;
 }
@@ -63,6 +68,10 @@ export interface App {
   isOnline(): boolean;
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
   checkConnectivity(): boolean;
+  /** That notice alone, for a tap whose code cannot come: the tap is not lost without a word. */
+  readonly noticeOffline: () => void;
+  /** Runs `listener` with the connectivity test's answer after each change the platform reports. */
+  watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }
 
 /** A screen: its initialisation fills a new instance (unless pre-rendered) and wires it. */

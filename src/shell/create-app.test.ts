@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as views from '../platform/ui/feedback-views';
+import { closeTopModal } from '../platform/ui/modal-stack';
+import { createWebFeedback } from '../platform/ui/web-feedback';
 import { createFakeHttp } from '../testing/fake-http';
 import {
   createFakeApp,
@@ -6,7 +9,9 @@ import {
   TEST_USER,
   type FakeAppOptions,
 } from '../testing/fake-app';
+import { holdCloseEvents } from '../testing/late-close-events';
 import type { App, ScreenDefinition, ScreenInstance } from './app-shell';
+import { handleBackKey } from './back-key';
 
 /** A screen built from a fragment of markup of our own (test text only). */
 const screen = (
@@ -145,6 +150,35 @@ describe('logout', () => {
     expect(fake.feedback.toasts).toEqual([{ message: 'Logout successfully.', durationMs: 3000 }]);
     expect(pages(fake.root)).toEqual(['login']);
     expect(await fake.store.storedPassword()).toBe('secret');
+  });
+
+  it('takes login away for a back key right after OK, though the browser tells of the close later', async () => {
+    const fake = started({
+      screens: {
+        home: screen(`${NAVBAR}home`),
+        'wallet-statement': screen(`${NAVBAR}<button class="logout">Logout</button>`),
+      },
+    });
+    await fake.logIn(TEST_USER, 'secret');
+    fake.app.nav.openReplacing('home');
+    fake.app.nav.open('wallet-statement');
+    // The question the member sees, in place of the recorded one.
+    const shown = createWebFeedback(document.body, () => views);
+    fake.feedback.appConfirm = (message, summary) => shown.appConfirm(message, summary);
+    const closeEvents = holdCloseEvents();
+    click(fake.root.querySelector('.logout'));
+    await vi.dynamicImportSettled();
+    click(document.querySelector('dialog.app-dialog .dialog-ok'));
+    // The back key comes a task after the tap, as the browser's popstate does.
+    await tick();
+    const bridge = { exitApp: vi.fn(), onBackKey: vi.fn(), onDeviceReady: vi.fn() };
+    fake.app.nav.whenSettled(() =>
+      handleBackKey(fake.app.nav, fake.feedback, bridge, { closeTop: closeTopModal }),
+    );
+    closeEvents.release();
+    expect(pages(fake.root)).toEqual(['home']);
+    expect(fake.store.isLoggedIn()).toBe(false);
+    expect(bridge.exitApp).not.toHaveBeenCalled();
   });
 
   it('a session the phone will not remove stays, with the storage failure dialog and no toast', async () => {

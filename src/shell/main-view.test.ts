@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Navigation, PageName, ScreenDefinition, ScreenInstance } from './app-shell';
 import { createMainView } from './main-view';
 
@@ -164,4 +164,27 @@ describe('main view', () => {
     view.openReplacing('terms', {}, instances[3]);
     expect(pages()).toEqual(['download-code (hidden)', 'home (hidden)', 'terms']);
   });
+
+  it.each([
+    ['leads to an opening', true, 'home'],
+    ['ends without one', false, 'login'],
+  ])(
+    'holds the back key while the work an opening follows runs, until it %s',
+    async (_, accepted, seen) => {
+      vi.useFakeTimers();
+      const { view } = setUp();
+      view.start('download-code');
+      view.open('login');
+      let finish: (accepted: boolean) => void = () => undefined;
+      const work = view.holdBackWhile(new Promise<boolean>((resolve) => (finish = resolve)));
+      void work.then((ok) => ok && view.openReplacing('home'));
+      const keyFound: (PageName | null)[] = [];
+      view.whenSettled(() => keyFound.push(view.top()));
+      expect(keyFound).toEqual([]);
+      finish(accepted);
+      await vi.runAllTimersAsync();
+      expect(keyFound).toEqual([seen]);
+      vi.useRealTimers();
+    },
+  );
 });

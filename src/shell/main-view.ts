@@ -58,6 +58,9 @@ export function createMainView(
   let deferred: { readonly name: PageName; readonly params: ScreenParams } | null = null;
   // What was asked while an opening was under way (the back key, the back arrow), in order.
   const waiting: (() => void)[] = [];
+  // Work an opening follows (a session being stored before home opens), still under way.
+  let preparing = 0;
+  const busy = (): boolean => opening || preparing > 0;
   const focus = createScreenFocus();
   // At start-up the browser's own focus stands, also where the first screen opens another at once.
   let starting = false;
@@ -104,7 +107,7 @@ export function createMainView(
     el('section', { class: 'page', 'data-page': name });
 
   const settle = (): void => {
-    while (!opening && waiting.length > 0) waiting.shift()?.();
+    while (!busy() && waiting.length > 0) waiting.shift()?.();
   };
 
   // The wait for a page's code is part of its opening: other opens are ignored meanwhile.
@@ -163,7 +166,7 @@ export function createMainView(
   };
 
   const back = (): void => {
-    if (opening) {
+    if (busy()) {
       waiting.push(back);
       return;
     }
@@ -213,8 +216,20 @@ export function createMainView(
       else open(name, params);
     },
     whenSettled(action) {
-      if (opening) waiting.push(action);
+      if (busy()) waiting.push(action);
       else action();
+    },
+    holdBackWhile(work) {
+      preparing += 1;
+      // A task later: the opening that `work` leads to is made in the turn it ends in.
+      const ended = (): void => {
+        setTimeout(() => {
+          preparing -= 1;
+          settle();
+        }, 0);
+      };
+      work.then(ended, ended);
+      return work;
     },
     back,
     top: () => topEntry()?.screen.name ?? null,

@@ -1,5 +1,6 @@
 import type { CommandChannel } from '../service/command-channel';
 import { isSuccess } from '../service/command-reply';
+import { isRecord } from '../service/json-record';
 import { WAY } from './start-settings';
 import type { StateStore } from './state-store';
 import { webAddress } from './web-address';
@@ -22,7 +23,7 @@ export function runSiteConfigStep(
   sections: () => readonly ParentNode[],
 ): void {
   const stored = deps.store.readRunJson('configuration');
-  if (isConfiguration(stored)) {
+  if (isRecord(stored)) {
     applySiteConfig(stored, sections());
     return;
   }
@@ -32,7 +33,7 @@ export function runSiteConfigStep(
       if (outcome.kind !== 'reply' || !isSuccess(outcome.reply)) return;
       const { data } = outcome.reply;
       // Anything but an object could not be applied, so it is not kept either and the next screen asks again.
-      if (!isConfiguration(data)) return;
+      if (!isRecord(data)) return;
       deps.store.writeRunJson('configuration', data);
       applySiteConfig(data, sections());
     });
@@ -40,7 +41,7 @@ export function runSiteConfigStep(
 
 /** Gives every link of a role its target; missing, empty and non-web values leave links as they are. */
 export function applySiteConfig(config: unknown, roots: readonly ParentNode[]): void {
-  if (!isConfiguration(config)) return;
+  if (!isRecord(config)) return;
   for (const [member, role] of LINK_ROLES) {
     const target = webAddress(config[member]);
     if (target === null) continue;
@@ -52,8 +53,4 @@ export function applySiteConfig(config: unknown, roots: readonly ParentNode[]): 
       }
     }
   }
-}
-
-function isConfiguration(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

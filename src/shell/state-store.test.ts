@@ -44,9 +44,9 @@ describe('value forms', () => {
     ['plain text written by another form', 'Roshan', null, null],
   ])('reads %s', (_, stored, decoded, text) => {
     const { persistent, store } = setUp();
-    if (stored !== null) persistent.set('op_name', stored);
-    expect(store.readJson('op_name')).toEqual(decoded);
-    expect(store.readJsonText('op_name')).toBe(text);
+    if (stored !== null) persistent.set('download_code', stored);
+    expect(store.readJson('download_code')).toEqual(decoded);
+    expect(store.brandProfile().download_code).toBe(text);
   });
 
   it('keeps the run store apart and reads damage there as no value', () => {

@@ -1,5 +1,6 @@
 import type { CredentialStore, KeyValueStore } from '../platform/stores';
 import type { Credentials } from '../service/command-channel';
+import { isRecord } from '../service/json-record';
 import { shownText, valueText } from '../service/value-text';
 import { SHELL } from './texts';
 
@@ -21,7 +22,8 @@ export type PersistentKey =
   | 'company_address'
   | 'contact_number'
   | 'suport_email'
-  | 'kelvari_app_lock';
+  | 'kelvari_app_lock'
+  | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
 
@@ -55,8 +57,6 @@ export interface StateStore {
   writePlain(key: PersistentKey, value: string): boolean;
   readJson(key: PersistentKey): unknown;
   writeJson(key: PersistentKey, value: unknown): boolean;
-  /** A JSON-form key read as text: null unless the decoded value is a string (numbers as text). */
-  readJsonText(key: PersistentKey): string | null;
   remove(key: PersistentKey): boolean;
 
   readRunJson(key: RunKey): unknown;
@@ -64,6 +64,7 @@ export interface StateStore {
 
   /** False unless all four values were kept. */
   writeBrandProfile(profile: BrandProfile): boolean;
+  /** Each value as text: null unless its JSON is a string (a number as written); the one way in. */
   brandProfile(): BrandProfile;
 
   /** `loggedIn` non-empty and an intact session record; a damaged session is ended here. */
@@ -117,9 +118,6 @@ function encode(value: unknown): string {
   return typeof text === 'string' ? text : 'null';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** An object whose member `User` is an object: the only session record worth keeping. */
 export const isSessionRecord = (value: unknown): value is LoggedInUser =>
   isRecord(value) && isRecord(value['User']);
@@ -159,7 +157,6 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
     writePlain: (key, value) => persistent.set(key, value),
     readJson,
     writeJson: (key, value) => persistent.set(key, encode(value)),
-    readJsonText,
     remove: (key) => persistent.remove(key),
 
     readRunJson: (key) => decode(run.get(key)),

@@ -7,6 +7,8 @@ export interface RecordingFeedback extends Feedback {
   readonly confirms: string[];
   /** The summary each app confirmation came with (empty when none), in order. */
   readonly confirmSummaries: Summary[];
+  /** The note each app confirmation came with (null when none), in order. */
+  readonly confirmNotes: (string | null)[];
   /** Answers for the next app confirmations, used first to last; "OK" when none is left. */
   readonly confirmAnswers: boolean[];
   readonly systemAlerts: string[];
@@ -42,6 +44,7 @@ export function createRecordingFeedback(): RecordingFeedback {
     dialogs: [],
     confirms: [],
     confirmSummaries: [],
+    confirmNotes: [],
     confirmAnswers: [],
     systemAlerts: [],
     systemConfirms: [],
@@ -55,9 +58,10 @@ export function createRecordingFeedback(): RecordingFeedback {
       feedback.dialogs.push(message);
       return Promise.resolve();
     },
-    appConfirm(message, summary = []) {
+    appConfirm(message, summary = [], note) {
       feedback.confirms.push(message);
       feedback.confirmSummaries.push(summary);
+      feedback.confirmNotes.push(note ?? null);
       return Promise.resolve(feedback.confirmAnswers.shift() ?? true);
     },
     systemAlert(message) {

@@ -1,12 +1,12 @@
 import './app-dialog.css';
 import { el } from './el';
 import type { Summary } from './feedback';
-import { showModal } from './modal';
+import { answerModal, showModal } from './modal';
 import { KIT } from './kit-texts';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
-  readonly confirm: (message: string, summary?: Summary) => Promise<boolean>;
+  readonly confirm: (message: string, summary?: Summary, note?: string) => Promise<boolean>;
 }
 
 let nextId = 0;
@@ -37,37 +37,49 @@ export function createAppDialogs(): AppDialogs {
   };
 
   // Escape closes with an empty return value, which reads as "Cancel".
-  const ask = (message: string, withCancel: boolean, summary: Summary = []): Promise<boolean> =>
+  const ask = (
+    message: string,
+    withCancel: boolean,
+    summary: Summary = [],
+    note?: string,
+  ): Promise<boolean> =>
     new Promise((resolve) => {
       enqueue(() => {
         const id = `app-dialog-${String(++nextId)}`;
         const button = (text: string, value: string): HTMLButtonElement =>
           el(
             'button',
-            { type: 'button', class: `dialog-${value}`, onclick: () => dialog.close(value) },
+            { type: 'button', class: `dialog-${value}`, onclick: () => answerModal(dialog, value) },
             text,
           );
         const ok = button(KIT.ok, 'ok');
         const cancel = withCancel ? button(KIT.cancel, 'cancel') : null;
         const details = summaryBlock(`${id}-summary`, summary);
+        const noted =
+          note === undefined
+            ? null
+            : el('p', { class: 'dialog-note', id: `${id}-note`, dir: 'auto' }, note);
         const dialog = el(
           'dialog',
           {
             class: 'app-dialog',
             'aria-labelledby': `${id}-title`,
-            'aria-describedby': [details?.id, `${id}-text`].filter(Boolean).join(' '),
+            'aria-describedby': [details?.id, noted?.id, `${id}-text`].filter(Boolean).join(' '),
           },
           el('h2', { class: 'dialog-title', id: `${id}-title` }, KIT.appName),
           details,
+          noted,
           el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
           el('div', { class: 'dialog-buttons' }, cancel, ok),
         );
-        // Added after showModal's own close handling, so focus is back before the next one shows.
         // A question starts on Cancel: a second Enter from the form behind must not answer OK.
-        showModal(dialog, { transient: true, onShown: () => (cancel ?? ok).focus() });
-        dialog.addEventListener('close', () => {
-          resolve(dialog.returnValue === 'ok');
-          showNext();
+        showModal(dialog, {
+          transient: true,
+          onShown: () => (cancel ?? ok).focus(),
+          onClosed(answer) {
+            resolve(answer === 'ok');
+            showNext();
+          },
         });
       });
     });
@@ -76,6 +88,6 @@ export function createAppDialogs(): AppDialogs {
     dialog: async (message) => {
       await ask(message, false);
     },
-    confirm: (message, summary) => ask(message, true, summary),
+    confirm: (message, summary, note) => ask(message, true, summary, note),
   };
 }

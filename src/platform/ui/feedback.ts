@@ -7,9 +7,10 @@ export interface Feedback {
   appDialog(message: string): Promise<void>;
   /**
    * Modal, title "Kelvari", "Cancel" and "OK"; resolves true only on "OK". A summary, when given,
-   * is shown in a block of its own above the message, which stays as it is.
+   * is shown in a block of its own above the message, which stays as it is; a note, when given,
+   * in a line of its own between the two.
    */
-  appConfirm(message: string, summary?: Summary): Promise<boolean>;
+  appConfirm(message: string, summary?: Summary, note?: string): Promise<boolean>;
   /** The platform's plain message box. */
   systemAlert(message: string): void;
   /** The platform's plain question; true on OK. */

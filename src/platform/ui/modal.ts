@@ -11,7 +11,12 @@ export interface ModalOptions {
   readonly closeOnBackdrop?: boolean;
   /** Runs once the dialog is up: where its focus starts. */
   readonly onShown?: () => void;
+  /** Runs once it has closed and focus is back, with the value it closed with: its answer. */
+  readonly onClosed?: (returnValue: string) => void;
 }
+
+// The close handling of each modal that is up, for a close made by the modal's own controls.
+const closing = new WeakMap<HTMLDialogElement, () => void>();
 
 /**
  * Shows a `<dialog>` modally, in the document if it is not there yet, with Tab kept inside; on
@@ -30,17 +35,29 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
     dialog.showModal();
     const forget = keepOpen(dialog);
     const releaseKeyboard = holdKeyboard(dialog);
-    dialog.addEventListener(
-      'close',
-      () => {
-        forget();
-        dialog.removeEventListener('click', onBackdrop);
-        releaseKeyboard();
-        if (options.transient) dialog.remove();
-        giveFocus(before);
-      },
-      { once: true },
-    );
+    const closed = (): void => {
+      if (closing.get(dialog) !== closed) return;
+      closing.delete(dialog);
+      forget();
+      dialog.removeEventListener('close', closed);
+      dialog.removeEventListener('click', onBackdrop);
+      releaseKeyboard();
+      if (options.transient) dialog.remove();
+      giveFocus(before);
+      options.onClosed?.(dialog.returnValue);
+    };
+    closing.set(dialog, closed);
+    dialog.addEventListener('close', closed);
     options.onShown?.();
   });
+}
+
+/**
+ * Closes a modal with `returnValue` as its answer, the way its own buttons do. The browser tells
+ * of a close a task later; here the answer is handled at once, in the tap's own turn, so whatever
+ * it starts (an opening) is under way before a back key pressed right after the tap arrives.
+ */
+export function answerModal(dialog: HTMLDialogElement, returnValue: string): void {
+  dialog.close(returnValue);
+  closing.get(dialog)?.();
 }

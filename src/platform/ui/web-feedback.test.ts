@@ -5,6 +5,7 @@ import { closeTopModal } from './modal-stack';
 import * as views from './feedback-views';
 import { createWebFeedback } from './web-feedback';
 import { find, findOf, must } from '../../testing/dom';
+import { beforeNextTask, holdCloseEvents } from '../../testing/late-close-events';
 
 let root: HTMLElement;
 let feedback: Feedback;
@@ -106,6 +107,22 @@ describe('app dialog and confirmation', () => {
     expect(find('.dialog-text', only()).textContent).toBe('third');
     press('OK');
     await third;
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("hands a tapped answer over in the tap's own turn, though the browser tells of the close later", async () => {
+    const closeEvents = holdCloseEvents();
+    const answered = feedback.appConfirm('Are you sure you want to logout?');
+    const next = feedback.appDialog('next');
+    press('OK');
+    // There before the next task, while the close event is still held.
+    expect(await beforeNextTask(answered)).toBe(true);
+    expect(find('.dialog-text', only()).textContent).toBe('next');
+    // The close event, when it comes, handles nothing twice.
+    closeEvents.release();
+    expect(find('.dialog-text', only()).textContent).toBe('next');
+    press('OK');
+    await next;
     expect(dialogs()).toHaveLength(0);
   });
 

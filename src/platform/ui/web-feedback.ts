@@ -21,9 +21,9 @@ interface Shown {
 
 /**
  * The feedback kinds of the web build, shown inside `root`. Dialogs, toasts, notifications and
- * the plain message box come from `views` when first shown (the first screen shows none), each
- * after the ones asked before it; should they not come, a dialog is the browser's own and a
- * timed message is lost.
+ * the plain message box come from `views`, which start-up asks for at once; one asked before
+ * they have come waits for them, after the ones asked before it. Should they not come, a dialog
+ * is the browser's own and a timed message is lost.
  */
 export function createWebFeedback(
   root: HTMLElement,
@@ -57,11 +57,12 @@ export function createWebFeedback(
           () => resolve(window.alert(message)),
         ),
       ),
-    appConfirm: (message, summary) =>
+    appConfirm: (message, summary, note) =>
       new Promise((resolve) =>
         withViews(
-          ({ dialogs }) => void dialogs.confirm(message, summary).then(resolve),
-          () => resolve(window.confirm(message)),
+          ({ dialogs }) => void dialogs.confirm(message, summary, note).then(resolve),
+          // Without the summary the note is what tells the member where the money goes.
+          () => resolve(window.confirm(note === undefined ? message : `${note}\n\n${message}`)),
         ),
       ),
     systemAlert: (message) =>

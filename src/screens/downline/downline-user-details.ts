@@ -1,28 +1,21 @@
 import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
-import { credentialFields } from '../../service/credential-fields';
-import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { reportOutcome } from '../../shared/outcome-feedback';
-import { DOWNLINE_FAILURE_PREFIX } from './downline-users';
+import type { ScreenDefinition } from '../../shell/app-shell';
 import {
   cardRow,
   detailCard,
-  recordsOf,
   shownText,
+  stateLabel,
   textOf,
   type ServiceRecord,
 } from '../../shared/list-cards';
+import { fetchRecords } from '../../shared/list-fetch';
 import { memberOpening } from '../../shared/opening-check';
-import type { Credentials } from '../../service/command-channel';
 import { DOWNLINE } from './texts';
 
-function stateLabel(status: unknown): HTMLElement {
+function memberState(status: unknown): HTMLElement {
   const active = status === 1 || status === '1';
-  return el(
-    'span',
-    { class: 'chip', 'data-tone': active ? 'green' : 'orange' },
-    active ? DOWNLINE.active : DOWNLINE.inactive,
-  );
+  return stateLabel(active ? DOWNLINE.active : DOWNLINE.inactive, active ? 'green' : 'orange');
 }
 
 function memberDetail(record: ServiceRecord): HTMLElement {
@@ -35,33 +28,8 @@ function memberDetail(record: ServiceRecord): HTMLElement {
     cardRow(DOWNLINE.updatedByRow, text('updated_by')),
     cardRow(DOWNLINE.updatedTimeRow, text('updated_time')),
     cardRow(DOWNLINE.rankRow, text('rank')),
-    cardRow(DOWNLINE.statusRow, stateLabel(record['status'])),
+    cardRow(DOWNLINE.statusRow, memberState(record['status'])),
   ]);
-}
-
-async function loadDetail(
-  app: App,
-  request: { readonly id: string; readonly credentials: Credentials },
-  title: Element,
-  content: HTMLElement,
-): Promise<void> {
-  const { id, credentials } = request;
-  const outcome = await app.channel.post(
-    'downlineUserDetail',
-    [...credentialFields(credentials), ['id', id]],
-    { busy: true },
-  );
-  reportOutcome(app.feedback, outcome, {
-    failurePrefix: DOWNLINE_FAILURE_PREFIX,
-    toastOn: 'refusal',
-    toastMs: 2000,
-    onSuccess: (reply) => {
-      for (const record of recordsOf(reply)) {
-        title.textContent = shownText(record['name']);
-        content.append(memberDetail(record));
-      }
-    },
-  });
 }
 
 export const downlineUserDetails: ScreenDefinition = {
@@ -74,7 +42,20 @@ export const downlineUserDetails: ScreenDefinition = {
     const title = bar.querySelector('.navbar-title');
     if (id === undefined || title === null) return;
     void memberOpening(app, screen, { connection: false })?.then(
-      (credentials) => credentials && loadDetail(app, { id, credentials }, title, content),
+      (credentials) =>
+        credentials &&
+        fetchRecords(app, credentials, {
+          endpoint: 'downlineUserDetail',
+          fields: [['id', id]],
+          failurePrefix: DOWNLINE.failurePrefix,
+          refused: 'toast',
+          records(records) {
+            for (const record of records) {
+              title.textContent = shownText(record['name']);
+              content.append(memberDetail(record));
+            }
+          },
+        }),
     );
   },
 };

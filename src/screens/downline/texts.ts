@@ -22,4 +22,5 @@ export const DOWNLINE = texts('downline', {
   email: 'Email',
   plan: 'Plan',
   planNeeded: 'Please select master plan .',
+  nameOnOneLine: 'Please enter the name without tabs or line breaks.',
 });

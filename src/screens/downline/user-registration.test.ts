@@ -79,6 +79,11 @@ describe('user registration', () => {
     mobile.value = '70a0 1-2';
     mobile.dispatchEvent(new KeyboardEvent('keyup', { key: '2' }));
     expect(mobile.value).toBe('70012');
+
+    // Pasted, with no key released after it: filtered all the same.
+    mobile.value = '+93 (70) 0-1';
+    mobile.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste' }));
+    expect(mobile.value).toBe('937001');
   });
 
   it.each<[string, string, string, string, string[]]>([
@@ -114,6 +119,20 @@ describe('user registration', () => {
       'amina@example.com',
       '',
       ['', 'Please enter mobile number.', '', 'Please select master plan .'],
+    ],
+    [
+      'Amina\tBel',
+      '700123456',
+      'amina@example.com',
+      '21',
+      ['Please enter the name without tabs or line breaks.', '', '', ''],
+    ],
+    [
+      'Amina',
+      '700123456',
+      'amina\u0001@example.com',
+      '21',
+      ['', '', 'Please enter a valid email address.', ''],
     ],
   ])('%j %j %j %j: the messages under the fields, nothing sent', async (...args) => {
     const [name, mobile, email, plan, errors] = args;

@@ -1,12 +1,14 @@
 import { el } from '../../platform/ui/el';
 import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
-import { bindFormRules, required } from '../../platform/ui/form-rules';
+import { bindFormRules, required, type Rule } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { childText, findElements } from '../../service/xml-read';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
+import { oneLine, oneWord } from '../../shared/command-value-rules';
 import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
+import { SHARED } from '../../shared/texts';
 import { documentOrReport } from '../../shared/outcome-feedback';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
@@ -14,6 +16,16 @@ import { DOWNLINE } from './texts';
 
 const SELECT_PLAN = DOWNLINE.selectPlan;
 const MOBILE_MAX = 10;
+
+// The name ends the command and keeps its blanks; the address stands among its words.
+const IN_COMMAND: Readonly<Record<string, Rule>> = {
+  name: oneLine(DOWNLINE.nameOnOneLine),
+  email: oneWord(SHARED.emailInvalid),
+};
+const REGISTRATION_RULES = NEW_MEMBER_RULES.map((check) => {
+  const extra = IN_COMMAND[check.name];
+  return extra === undefined ? check : { ...check, rules: [...check.rules, extra] };
+});
 
 interface NewMember {
   readonly planId: string;
@@ -83,7 +95,7 @@ export const userRegistration: ScreenDefinition = {
     if (credentials !== null) void loadPlans(app, chooser);
     bindFormRules(
       form,
-      [...NEW_MEMBER_RULES, { name: 'master_plan_id', rules: [required(DOWNLINE.planNeeded)] }],
+      [...REGISTRATION_RULES, { name: 'master_plan_id', rules: [required(DOWNLINE.planNeeded)] }],
       // Sent without the busy indicator: the held button keeps a second tap or Enter out.
       sendAndGiveWay(
         app,
@@ -97,8 +109,8 @@ export const userRegistration: ScreenDefinition = {
             name: name.value,
           };
           const stored = await credentials;
-          if (!stored) return null;
-          return app.channel.send(buildCommand({ sub: 'REG', ...member }, stored));
+          const request = stored && buildCommand({ sub: 'REG', ...member }, stored);
+          return request ? app.channel.send(request) : null;
         },
         { giveWay: () => app.nav.openReplacing('downline-User') },
       ),

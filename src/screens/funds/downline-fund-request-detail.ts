@@ -9,7 +9,7 @@ import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { cardRow, listItem } from '../../shared/list-cards';
-import { stateLabel } from './request-state';
+import { requestState } from './request-state';
 import './funds.css';
 import { FUNDS } from './texts';
 
@@ -120,7 +120,7 @@ async function showDetail(
     app.store.writeJson('master_user_id', shown.master_user_id);
     parts.title.textContent = shown.master_user_id;
     const rows = DETAIL_ROWS.map(([label, name]) =>
-      cardRow(label, name === 'status' ? stateLabel(text(name)) : text(name)),
+      cardRow(label, name === 'status' ? requestState(text(name)) : text(name)),
     );
     const form = text('status') === 'P' ? actionForm(acting, shown) : null;
     parts.cards.append(listItem(form === null ? rows : [...rows, form]));

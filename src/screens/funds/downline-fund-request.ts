@@ -9,9 +9,9 @@ import {
   viewButton,
   type ServiceRecord,
 } from '../../shared/list-cards';
-import { fetchList } from './list-fetch';
+import { fetchList } from '../../shared/list-fetch';
 import { memberOpening, openIfOnline } from '../../shared/opening-check';
-import { stateLabel } from './request-state';
+import { requestState } from './request-state';
 import './funds.css';
 import { FUNDS } from './texts';
 
@@ -19,7 +19,7 @@ const card = (app: App, request: ServiceRecord): HTMLElement =>
   listItem(
     [
       cardRow(FUNDS.amountRow, textOf(request, 'amount')),
-      cardRow(FUNDS.statusRow, stateLabel(textOf(request, 'status'))),
+      cardRow(FUNDS.statusRow, requestState(textOf(request, 'status'))),
       cardRow(FUNDS.requestedDateRow, textOf(request, 'requested_date')),
     ],
     {
@@ -43,7 +43,9 @@ export const downlineFundRequest: ScreenDefinition = {
     void memberOpening(app, screen, { connection: true })?.then(
       (stored) =>
         stored &&
-        fetchList(app, stored, 'downlineFundRequests', {
+        fetchList(app, stored, {
+          endpoint: 'downlineFundRequests',
+          failurePrefix: FUNDS.failurePrefix,
           records: (records) => list.replaceChildren(...records.map((r) => card(app, r))),
           refused: () => content.append(noRecordPicture()),
         }),

@@ -3,10 +3,10 @@ import { el } from '../../platform/ui/el';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { cardRow, listItem, textOf, type ServiceRecord } from '../../shared/list-cards';
+import { fetchList } from '../../shared/list-fetch';
 import { memberOpening } from '../../shared/opening-check';
-import { fetchList } from './list-fetch';
 import { requestForm, sendRequestsFrom } from './request-form';
-import { stateLabel } from './request-state';
+import { requestState } from './request-state';
 import './funds.css';
 import { FUNDS } from './texts';
 
@@ -15,7 +15,7 @@ const card = (request: ServiceRecord): HTMLElement =>
     cardRow(FUNDS.amountRow, textOf(request, 'amount')),
     cardRow(FUNDS.fundDateRow, textOf(request, 'requested_date')),
     cardRow(FUNDS.modifiedRow, textOf(request, 'approved_datetime')),
-    cardRow(FUNDS.statusRow, stateLabel(textOf(request, 'status'))),
+    cardRow(FUNDS.statusRow, requestState(textOf(request, 'status'))),
   ]);
 
 export const fundRequest: ScreenDefinition = {
@@ -35,7 +35,9 @@ export const fundRequest: ScreenDefinition = {
     void credentials?.then(
       (stored) =>
         stored &&
-        fetchList(app, stored, 'fundRequests', {
+        fetchList(app, stored, {
+          endpoint: 'fundRequests',
+          failurePrefix: FUNDS.failurePrefix,
           records: (records) => list.replaceChildren(...records.map(card)),
           // A refusal means there is nothing to list yet: the form takes the place of "+".
           refused: () => {

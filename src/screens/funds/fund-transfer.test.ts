@@ -86,6 +86,37 @@ describe('fund transfer: receiver lookup', () => {
     expect(screen.feedback.busyLog.at(-1)).toBe('hide');
   });
 
+  it('fills nothing from a reply for a number the field no longer holds', async () => {
+    const screen = await openTransfer();
+    screen.type('700100100');
+    screen.type('70010010');
+    screen.answer(0, found('4100100', 'Demo Agent'));
+    await settle();
+    expect(screen.receiver()).toEqual(['', '', '']);
+    expect(screen.feedback.busyLog).toEqual(['show', 'hide']);
+  });
+
+  it('keeps a pasted number’s national digits, says so, and looks it up once', async () => {
+    const screen = await openTransfer();
+    screen.mobile.value = '+93 70 010 0100';
+    screen.mobile.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste' }));
+    expect(screen.mobile.value).toBe('700100100');
+    expect(screen.feedback.notifications).toEqual([
+      { message: 'Only the last 9 digits of the pasted number were kept.', holdMs: 2000 },
+    ]);
+    expect(screen.receiverShown()).toBe(true);
+    expect(screen.lookups().map((r) => r.body)).toEqual(['un=KLV&mobile=700100100']);
+
+    // A typed tenth digit keeps the one-per-release rule, without a lookup.
+    screen.type('7001001005');
+    expect(screen.mobile.value).toBe('700100100');
+    expect(screen.feedback.notifications.at(-1)).toEqual({
+      message: 'Mobile number must be 9 digit long.',
+      holdMs: 1500,
+    });
+    expect(screen.lookups()).toHaveLength(1);
+  });
+
   it('ignores the reply of an earlier number that arrives after the latest one', async () => {
     const screen = await openTransfer();
     screen.type('700100100');
@@ -126,9 +157,13 @@ describe('fund transfer: sending', () => {
       [
         ['Mobile Number', '700100100'],
         ['Account ID', '4100300'],
-        ['Name', 'Demo Agent'],
+        ['Name', ''],
+        ['Rank', ''],
         ['Amount', '100'],
       ],
+    ]);
+    expect(screen.feedback.confirmNotes).toEqual([
+      'The money goes to account 4100300, typed by hand.',
     ]);
     expect(screen.button('Click To Transfer').disabled).toBe(true);
     screen.section().querySelector('form')?.requestSubmit();
@@ -147,6 +182,48 @@ describe('fund transfer: sending', () => {
     await settle();
     expect(screen.feedback.toasts).toEqual([{ message: 'Transferred.', durationMs: 3000 }]);
     expect(screen.sections().map((s) => s.dataset['page'])).toEqual(['fund-transfer', 'home']);
+  });
+
+  it('names no one in the question when the number typed found nobody', async () => {
+    const screen = await openTransfer();
+    screen.type('700100100');
+    screen.answer(0, found('4100100', 'Demo Agent'));
+    await settle();
+    screen.type('799999999');
+    screen.answer(1, jsonReply({ status: 0, message: 'No member found.' }));
+    await settle();
+    screen.feedback.confirmAnswers.push(false);
+    screen.input('amount').value = '100';
+    await screen.press('Click To Transfer');
+    expect(screen.receiver()).toEqual(['4100100', 'Demo Agent', 'Retailer']);
+    expect(screen.feedback.confirmSummaries).toEqual([
+      [
+        ['Mobile Number', '799999999'],
+        ['Account ID', '4100100'],
+        ['Name', ''],
+        ['Rank', ''],
+        ['Amount', '100'],
+      ],
+    ]);
+    expect(screen.feedback.confirmNotes).toEqual([
+      'No member was found for 799999999. The money goes to account 4100100.',
+    ]);
+  });
+
+  it.each([
+    ['4100100', '100 PR 9', ['', '', '', '', 'Please enter the amount without spaces.']],
+    ['4100100', '100\t', ['', '', '', '', 'Please enter the amount without spaces.']],
+    ['4100100 5', '100', ['', 'Please enter the account ID without spaces.', '', '', '']],
+    ['4100100\u2028', '100', ['', 'Please enter the account ID without spaces.', '', '', '']],
+  ])('refuses account %j with amount %j under its field', async (account, amount, errors) => {
+    const screen = await openTransfer();
+    screen.type('700100100');
+    screen.input('account_id').value = account;
+    screen.input('amount').value = amount;
+    await screen.press('Click To Transfer');
+    expect(screen.errors()).toEqual(errors);
+    expect(screen.feedback.confirms).toEqual([]);
+    expect(screen.http.requests).toHaveLength(1);
   });
 
   it('sends nothing when the screen was closed under its question', async () => {

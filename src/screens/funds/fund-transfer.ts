@@ -6,6 +6,8 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
+import { oneWord } from '../../shared/command-value-rules';
+import { keepNationalNumber } from '../../shared/national-number';
 import { SETTINGS } from '../../shell/settings';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
@@ -56,21 +58,22 @@ export const fundTransfer: ScreenDefinition = {
       navbar({ title: FUNDS.fundTransferTitle, back: true }),
       el('div', { class: 'page-content' }, form),
     );
-    checkInt(mobile);
     const credentials = memberOpening(app, screen, { connection: true });
     if (credentials === null) {
+      checkInt(mobile);
       form.addEventListener('submit', (event) => event.preventDefault());
       return;
     }
     const mobileError = mobile.closest('.field')?.querySelector('.field-error');
-    const lookUp = receiverLookup(app, (found) => {
+    const receivers = receiverLookup(app, screen, mobile, (found) => {
       accountId.value = found.accountid;
       name.value = found.name;
       rank.value = found.rank_name;
     });
 
-    mobile.addEventListener('keyup', () => {
+    checkInt(mobile, (change) => {
       const length = SETTINGS.MOBILE_LENGTH;
+      if (change === 'whole') keepNationalNumber(app.feedback, mobile);
       if (mobile.value.length > length) {
         mobile.value = mobile.value.slice(0, -1);
         app.feedback.notify(fill(FUNDS.mobileLength, { length: countText(length) }), 1500);
@@ -79,7 +82,7 @@ export const fundTransfer: ScreenDefinition = {
       if (mobile.value.length !== length) return;
       if (receiver.hidden && mobileError) mobileError.textContent = '';
       receiver.hidden = false;
-      void lookUp(mobile.value);
+      void receivers.lookUp(mobile.value);
     });
     let asked: { attempt: Attempt; shown: Summary } | null = null;
     bindFormRules(
@@ -94,9 +97,12 @@ export const fundTransfer: ScreenDefinition = {
         {
           name: 'account_id',
           value: () => (receiver.hidden ? 'hidden' : accountId.value),
-          rules: [required(SELECT_USER)],
+          rules: [required(SELECT_USER), oneWord(FUNDS.accountWithoutSpaces)],
         },
-        { name: 'amount', rules: [required(FUNDS.amountNeeded)] },
+        {
+          name: 'amount',
+          rules: [required(FUNDS.amountNeeded), oneWord(FUNDS.amountWithoutSpaces)],
+        },
       ],
       // Held from the question to the outcome, so neither a tap nor Enter can pay twice.
       sendAndGiveWay(
@@ -105,27 +111,32 @@ export const fundTransfer: ScreenDefinition = {
         [submit],
         async () => {
           const values = { receiver: accountId.value, amount: amount.value };
+          const { named, note } = receivers.question(mobile.value, values.receiver);
           asked = {
             attempt: { kind: 'transfer', target: values.receiver, amount: values.amount },
             shown: [
               [FUNDS.mobileNumber, mobile.value],
-              [FUNDS.accountId, accountId.value],
-              [FUNDS.name, name.value],
-              [FUNDS.amount, amount.value],
+              [FUNDS.accountId, values.receiver],
+              [FUNDS.name, named?.name ?? ''],
+              [FUNDS.rank, named?.rank_name ?? ''],
+              [FUNDS.amount, values.amount],
             ],
           };
           const { attempt, shown } = asked;
           if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) {
             return null;
           }
-          if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown))) return null;
+          if (!(await app.feedback.appConfirm(CONFIRM_TRANSFER, shown, note ?? undefined))) {
+            return null;
+          }
           // The back key may have closed the screen under the question: its OK sends nothing.
           const stored = await credentials;
-          if (!screen.isAlive() || stored === null) return null;
-          return app.channel.send(buildCommand({ sub: 'AMT', ...values }, stored));
+          const request = stored && buildCommand({ sub: 'AMT', ...values }, stored);
+          if (!screen.isAlive() || request === null) return null;
+          return app.channel.send(request);
         },
         {
-          failurePrefix: 'error  ',
+          failurePrefix: FUNDS.failurePrefix,
           giveWay: () => app.nav.open('home'),
           // Held until the outcome, so `asked` is the transfer this outcome answers.
           onSuccess(reply) {

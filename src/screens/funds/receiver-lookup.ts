@@ -1,36 +1,57 @@
+import type { Outcome } from '../../service/command-reply';
 import { isSuccess } from '../../service/command-reply';
-import type { App } from '../../shell/app-shell';
+import type { App, ScreenInstance } from '../../shell/app-shell';
 import { shownText } from '../../service/value-text';
+import { typeAhead } from '../../shared/type-ahead';
+import { receiverQuestion, type Lookup, type Question, type Receiver } from './receiver-question';
 
-export interface Receiver {
-  readonly accountid: string;
-  readonly name: string;
-  readonly rank_name: string;
+export interface ReceiverLookup {
+  /** Looks the number up; a found member fills the fields while the number is still typed. */
+  lookUp(number: string): Promise<void>;
+  /** What the transfer's question says of the receiver, for the number and account now typed. */
+  question(number: string, account: string): Question;
+}
+
+function foundIn(outcome: Outcome): Lookup['found'] {
+  if (outcome.kind === 'failure') return 'failed';
+  const data = outcome.reply.data;
+  if (!isSuccess(outcome.reply) || typeof data !== 'object' || data === null) return 'nobody';
+  const found = data as Readonly<Record<string, unknown>>;
+  return {
+    accountid: shownText(found['accountid']),
+    name: shownText(found['name']),
+    rank_name: shownText(found['rank_name']),
+  };
 }
 
 /**
- * Looks receivers up by mobile number. Only the latest lookup may fill the fields: a slow reply
- * for a number typed earlier would otherwise name someone the member no longer means.
+ * Looks receivers up by the mobile number typed. Only a reply for the number still in the field
+ * counts: one for a number typed earlier would name someone the member no longer means. It keeps
+ * what the lookups said, so the question can say whom the money reaches.
  */
-export function receiverLookup(app: App, onFound: (receiver: Receiver) => void) {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
-  let latest = 0;
-  return async (mobile: string): Promise<void> => {
-    latest += 1;
-    const asked = latest;
-    const fields = [
-      ['un', downloadCode],
-      ['mobile', mobile],
-    ] as const;
-    const outcome = await app.channel.post('receiverLookup', fields, { busy: true });
-    if (asked !== latest || outcome.kind !== 'reply' || !isSuccess(outcome.reply)) return;
-    const data = outcome.reply.data;
-    if (typeof data !== 'object' || data === null) return;
-    const found = data as Readonly<Record<string, unknown>>;
-    onFound({
-      accountid: shownText(found['accountid']),
-      name: shownText(found['name']),
-      rank_name: shownText(found['rank_name']),
-    });
+export function receiverLookup(
+  app: App,
+  screen: ScreenInstance,
+  mobile: HTMLInputElement,
+  onFound: (receiver: Receiver) => void,
+): ReceiverLookup {
+  const downloadCode = app.store.brandProfile().download_code ?? '';
+  const standing = typeAhead(screen, () => mobile.value);
+  let filled: Lookup | null = null;
+  let latest: Lookup | null = null;
+  return {
+    async lookUp(number) {
+      const fields = [
+        ['un', downloadCode],
+        ['mobile', number],
+      ] as const;
+      const outcome = await app.channel.post('receiverLookup', fields, { busy: true });
+      if (standing(number) !== 'current') return;
+      latest = { number, found: foundIn(outcome) };
+      if (typeof latest.found !== 'object') return;
+      filled = latest;
+      onFound(latest.found);
+    },
+    question: (number, account) => receiverQuestion({ filled, latest }, number, account),
   };
 }

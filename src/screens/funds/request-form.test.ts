@@ -32,11 +32,11 @@ describe.each(['fund-request', 'manage-fund-request'] as const)('new request on 
   });
 
   it.each([
-    ['cash 5521', 'ace_msg=KLV%20REQ%20%20500%20%20PR%20cash%205521%20'],
-    ['', 'ace_msg=KLV%20REQ%20%20500%20%20PR%20%20'],
+    ['cash 5521', 'ace_msg=KLV%20REQ%20500%2C0%20PR%20cash%205521%20'],
+    ['', 'ace_msg=KLV%20REQ%20500%2C0%20PR%20%20'],
   ])('sends REQ with details "%s" once, without the busy indicator', async (details, ace) => {
     const screen = await openForm(page);
-    screen.input('amount').value = ' 500 ';
+    screen.input('amount').value = '500,0';
     screen.input('details').value = details;
     const form = screen.section().querySelector('form');
     screen.button('Submit').click();
@@ -47,7 +47,7 @@ describe.each(['fund-request', 'manage-fund-request'] as const)('new request on 
     const [request] = screen.commands();
     expect(request?.url).toContain(ace);
     expect(request?.body).toBe(
-      'mode=GPRS&accountid=700100200&password=p%26ss+%231&amount=+500+&walletcode=PR' +
+      'mode=GPRS&accountid=700100200&password=p%26ss+%231&amount=500%2C0&walletcode=PR' +
         `&details=${encodeURIComponent(details).replace(/%20/g, '+')}`,
     );
     expect(screen.button('Submit').disabled).toBe(true);
@@ -56,6 +56,19 @@ describe.each(['fund-request', 'manage-fund-request'] as const)('new request on 
     screen.answer(screen.sent, jsonReply({ status: 0, message: 'Invalid amount.' }));
     await settle();
     expect(screen.button('Submit').disabled).toBe(false);
+  });
+
+  it.each([
+    [' 500 ', 'cash', ['Please enter the amount without spaces.', '']],
+    ['5 PR x', '', ['Please enter the amount without spaces.', '']],
+    ['500', 'cash\tbank', ['', 'Please enter the payment details without tabs or line breaks.']],
+  ])('refuses amount %j with details %j and sends nothing', async (amount, details, shown) => {
+    const screen = await openForm(page);
+    screen.input('amount').value = amount;
+    screen.input('details').value = details;
+    await screen.press('Submit');
+    expect(screen.errors()).toEqual(shown);
+    expect(screen.commands()).toEqual([]);
   });
 
   it('gives way to a fresh list screen once the request is accepted', async () => {

@@ -4,6 +4,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import type { Command, Credentials } from '../../service/command-channel';
 import type { App, ScreenInstance } from '../../shell/app-shell';
+import { oneLine, oneWord } from '../../shared/command-value-rules';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { FUNDS } from './texts';
 
@@ -45,9 +46,17 @@ export function sendRequestsFrom(
     async () => {
       const command: Command = { sub: 'REQ', amount: value('amount'), details: value('details') };
       const stored = await credentials;
-      return stored === null ? null : app.channel.send(buildCommand(command, stored));
+      const request = stored && buildCommand(command, stored);
+      return request ? app.channel.send(request) : null;
     },
     { giveWay: () => app.nav.openReplacing('fund-request') },
   );
-  bindFormRules(form, [{ name: 'amount', rules: [required(FUNDS.amountNeeded)] }], send);
+  bindFormRules(
+    form,
+    [
+      { name: 'amount', rules: [required(FUNDS.amountNeeded), oneWord(FUNDS.amountWithoutSpaces)] },
+      { name: 'details', rules: [oneLine(FUNDS.detailsOnOneLine)] },
+    ],
+    send,
+  );
 }

@@ -40,4 +40,13 @@ export const FUNDS = texts('funds', {
   rejected: 'Rejected',
   pending: 'Pending',
   mobileLength: 'Mobile number must be {length} digit long.',
+  receiverNotFound: 'No member was found for {number}. The money goes to account {account}.',
+  receiverNotLookedUp: '{number} could not be looked up. The money goes to account {account}.',
+  receiverFoundForOther: '{account} was found for {looked}, not for the number now typed.',
+  receiverTypedByHand: 'The money goes to account {account}, typed by hand.',
+  amountWithoutSpaces: 'Please enter the amount without spaces.',
+  accountWithoutSpaces: 'Please enter the account ID without spaces.',
+  detailsOnOneLine: 'Please enter the payment details without tabs or line breaks.',
+  // Two blanks: the transfer's and both lists' failure word; a request and an action say "error".
+  failurePrefix: 'error  ',
 });

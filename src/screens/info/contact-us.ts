@@ -25,7 +25,7 @@ const MAP: MapSetup = {
 
 /** Fills the list in one step once the whole document is read; every failure stays silent. */
 async function showContacts(app: App, list: HTMLElement): Promise<void> {
-  const code = app.store.readJsonText('download_code') ?? '';
+  const code = app.store.brandProfile().download_code ?? '';
   const outcome = await app.directory.fetch('catalogue', [['un', code]], { busy: false });
   if (outcome.kind !== 'document') return;
   const blocks = findElements(outcome.doc, 'DOMAINSETTING').map((setting) => {

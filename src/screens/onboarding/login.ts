@@ -15,11 +15,16 @@ import { ONBOARDING } from './texts';
 /** Our own wording: an acceptance without a member to act for cannot begin a session. */
 export const REASON_NO_MEMBER = ONBOARDING.noMember;
 
-/** Begins the session; false when the phone cannot keep it, and then nothing of it is stored. */
+/**
+ * Begins the session; false when the phone cannot keep it, and then nothing of it is stored.
+ * Home's opening starts here: a back pressed while the password is sealed acts once home is up.
+ */
 const sessionBegun = (app: App, password: string, user: unknown): Promise<boolean> =>
-  app.store.beginSession(password, user).then(
-    () => true,
-    () => false,
+  app.nav.holdBackWhile(
+    app.store.beginSession(password, user).then(
+      () => true,
+      () => false,
+    ),
   );
 
 /** The outcome of `LGN`; an accepted one the phone cannot keep is a storage failure. */

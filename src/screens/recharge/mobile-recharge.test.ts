@@ -121,16 +121,69 @@ describe('mobile recharge: series lookup', () => {
     expect(screen.persistent.get('series')).toBeNull();
   });
 
-  it('applies replies in arrival order, each against its own prefix', async () => {
+  it('takes only replies for the prefix the number still has: the latest wins', async () => {
     const screen = await openRecharge();
-    screen.type('72');
+    screen.type('700');
+    screen.type('');
     screen.type('720');
-    screen.answer(1, rows(row('9', '2', 'Pamir Telecom', '720')));
+    screen.answer(2, rows(row('9', '2', 'Pamir Telecom', '720')));
     await vi.waitFor(() => expect(screen.operator.value).toBe('Pamir Telecom'));
 
-    // The earlier, shorter prefix answers last: the detection is not its own.
-    screen.answer(0, NO_ROWS);
-    await vi.waitFor(() => expect(screen.operator.value).toBe('Select Operator'));
+    // The earlier prefixes answer last: they change neither the screen nor the last detection.
+    screen.answer(1, NO_ROWS);
+    screen.answer(0, rows(row('3', '1', 'Arya Mobile', '700')));
+    await settle();
+    expect(screen.operator.value).toBe('Pamir Telecom');
+    expect(['id', 'op_id', 'op_name', 'series'].map((key) => screen.persistent.get(key))).toEqual([
+      '"9"',
+      '"2"',
+      '"Pamir Telecom"',
+      '"720"',
+    ]);
+    screen.mobile.value = '720123456';
+    screen.amount.value = '50';
+    await screen.submit();
+    expect(screen.lastRequest()?.body).toContain('&operator_id=2&mobile=720123456&');
+
+    // A reply for the same prefix, asked at another key, is the field's own.
+    screen.type('7201');
+    screen.type('72012');
+    screen.answer(5, rows(row('10', '2', 'Pamir Telecom', '720')));
+    await settle();
+    screen.answer(4, rows(row('11', '5', 'Hindukush Cell', '720')));
+    await vi.waitFor(() => expect(screen.operator.value).toBe('Hindukush Cell'));
+  });
+
+  it.each([
+    ['+93 70 123 4567', '701234567', 1],
+    ['0701234567', '701234567', 1],
+    ['70-1234567', '701234567', 0],
+  ])('a pasted %j keeps %j and is looked up once', async (pasted, kept, notices) => {
+    const screen = await openRecharge();
+    screen.mobile.value = pasted;
+    screen.mobile.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste' }));
+    expect(screen.mobile.value).toBe(kept);
+    expect(screen.feedback.notifications).toEqual(
+      Array(notices).fill({
+        message: 'Only the last 9 digits of the pasted number were kept.',
+        holdMs: 2000,
+      }),
+    );
+    expect(screen.http.requests.map((request) => request.url)).toEqual([seriesUrl('701')]);
+  });
+
+  it('lets a paste the length limit would cut arrive whole, to keep its national digits', async () => {
+    const screen = await openRecharge();
+    screen.mobile.focus();
+    const pasted = new InputEvent('beforeinput', {
+      inputType: 'insertFromPaste',
+      data: '+93 70 123 4567',
+      cancelable: true,
+    });
+    screen.mobile.dispatchEvent(pasted);
+    expect(pasted.defaultPrevented).toBe(true);
+    expect(screen.mobile.value).toBe('701234567');
+    expect(screen.http.requests.map((request) => request.url)).toEqual([seriesUrl('701')]);
   });
 
   it('still stores the rows of a reply that comes after the screen has gone', async () => {
@@ -213,6 +266,7 @@ describe('mobile recharge: sending', () => {
     const screen = await openRecharge();
     screen.type('720');
     screen.answer(0, rows(row('9', '2', 'Pamir Telecom', '720')));
+    await vi.waitFor(() => expect(screen.operator.value).toBe('Pamir Telecom'));
     screen.type('72');
     screen.answer(1, NO_ROWS);
     await vi.waitFor(() => expect(screen.operator.value).toBe('Select Operator'));

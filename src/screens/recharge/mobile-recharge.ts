@@ -5,6 +5,7 @@ import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
+import { keepNationalNumber } from '../../shared/national-number';
 import type { Outcome } from '../../service/command-reply';
 import { usableCredentials } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
@@ -115,8 +116,7 @@ export const mobileRecharge: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
 
-    checkInt(mobile);
-    const lookUp = followSeries(app, mobile, {
+    const lookUp = followSeries(app, screen, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
@@ -125,6 +125,14 @@ export const mobileRecharge: ScreenDefinition = {
         operator.value = SELECT_OPERATOR;
       },
     });
+    checkInt(
+      mobile,
+      (change) => {
+        if (change === 'whole') keepNationalNumber(app.feedback, mobile);
+        lookUp();
+      },
+      { pastMaxLength: true },
+    );
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
     let asked: { entry: RechargeEntry; operatorName: string } | null = null;

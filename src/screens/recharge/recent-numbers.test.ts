@@ -4,7 +4,8 @@ import { jsonReply } from '../../testing/fake-http';
 import { heldApp } from '../../testing/held-app';
 import { settle } from '../../testing/settle';
 import { mobileRecharge } from './mobile-recharge';
-import { nationalDigits, rememberNumber } from './recent-numbers';
+import { nationalDigits } from '../../shared/national-number';
+import { rememberNumber } from './recent-numbers';
 
 const seriesUrl = (series: string): string =>
   `${TEST_BASE_URL}get_contact_series.php?un=KLV&series=${series}`;

@@ -2,7 +2,7 @@ import { contactPicker } from '../../platform/contact-picker';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import type { App } from '../../shell/app-shell';
-import { SETTINGS } from '../../shell/settings';
+import { nationalDigits } from '../../shared/national-number';
 import { RECHARGE } from './texts';
 
 export interface RecentNumber {
@@ -20,10 +20,6 @@ export function rememberNumber(app: App, topped: RecentNumber): void {
   const others = slot.get().filter((recent) => recent.mobile !== topped.mobile);
   slot.set([topped, ...others].slice(0, KEPT));
 }
-
-/** A picked contact's number as the field takes it: its digits, the national part at the end. */
-export const nationalDigits = (tel: string): string =>
-  tel.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
 
 /**
  * The recent numbers as chips under the number field, and the contacts control where the phone

@@ -1,5 +1,6 @@
 import { childText, findElements } from '../../service/xml-read';
-import type { App } from '../../shell/app-shell';
+import type { App, ScreenInstance } from '../../shell/app-shell';
+import { typeAhead } from '../../shared/type-ahead';
 
 const ROW_KEYS = ['id', 'op_id', 'op_name', 'series'] as const;
 type Row = Record<(typeof ROW_KEYS)[number], string | null>;
@@ -18,13 +19,21 @@ const readRow = (row: Element): Row => ({
   series: childText(row, 'series'),
 });
 
+const prefixOf = (mobile: string): string => mobile.slice(0, 3);
+
 /**
- * Looks up the operator of the number's first three digits on every key release. Replies are
- * taken as they arrive, each judged against the prefix of its own request; failures are silent.
- * Gives the lookup itself, for a number filled in other than by typing.
+ * Looks up the operator of the number's first three digits; the screen calls it on each change
+ * of the number. A reply counts only while the number still starts with the prefix it was asked
+ * for; one that comes after the screen has closed still stores its rows. Failures are silent.
  */
-export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesTarget): () => void {
-  const downloadCode = app.store.readJsonText('download_code') ?? '';
+export function followSeries(
+  app: App,
+  screen: ScreenInstance,
+  mobile: HTMLInputElement,
+  target: SeriesTarget,
+): () => void {
+  const downloadCode = app.store.brandProfile().download_code ?? '';
+  const standing = typeAhead(screen, () => prefixOf(mobile.value));
   let last: Row | null = null;
 
   const lookUp = async (prefix: string): Promise<void> => {
@@ -36,17 +45,16 @@ export function followSeries(app: App, mobile: HTMLInputElement, target: SeriesT
       ],
       { busy: false },
     );
-    if (outcome.kind === 'failure') return;
-    for (const row of findElements(outcome.doc, 'XMLDATA').map(readRow)) {
-      for (const key of ROW_KEYS) app.store.writeJson(key, row[key]);
-      last = row;
-    }
+    const now = standing(prefix);
+    if (outcome.kind === 'failure' || now === 'overtaken') return;
+    const rows = findElements(outcome.doc, 'XMLDATA').map(readRow);
+    for (const row of rows) for (const key of ROW_KEYS) app.store.writeJson(key, row[key]);
+    if (now === 'closed') return;
+    last = rows.at(-1) ?? last;
     if (last === null) return;
     if (last.series === prefix) target.matched(last.op_id ?? '', last.op_name ?? '');
     else target.unmatched();
   };
 
-  const lookUpNumber = (): void => void lookUp(mobile.value.slice(0, 3));
-  mobile.addEventListener('keyup', lookUpNumber);
-  return lookUpNumber;
+  return () => void lookUp(prefixOf(mobile.value));
 }

@@ -1,0 +1,20 @@
+import { fill } from '../locale/fill';
+import { countText } from '../locale/formats';
+import type { Feedback } from '../platform/ui/feedback';
+import { SETTINGS } from '../shell/settings';
+import { SHARED } from './texts';
+
+/** A number as a mobile-number field takes it: its digits, the national part at the end. */
+export const nationalDigits = (tel: string): string =>
+  tel.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
+
+/**
+ * A number that came whole (pasted, dropped, suggested) and runs past the national length keeps
+ * its last digits, the national number behind a country or trunk prefix, and the member is told.
+ */
+export function keepNationalNumber(feedback: Feedback, input: HTMLInputElement): void {
+  if (input.value.replace(/\D/g, '').length <= SETTINGS.MOBILE_LENGTH) return;
+  input.value = nationalDigits(input.value);
+  const length = countText(SETTINGS.MOBILE_LENGTH);
+  feedback.notify(fill(SHARED.nationalNumberKept, { length }), 2000);
+}
