@@ -14,7 +14,7 @@ const LONG = 5000;
 const SHORT = 25;
 // ...and scrolling and memory against a list long enough to scroll by reused rows too.
 const SETTLED = 100;
-const PAIRS = 7;
+const PAIRS = 15;
 const SCROLLS = 5;
 const BUDGETS = { firstRows: 1.5, frame: 1.5, heap: 1.2 };
 
