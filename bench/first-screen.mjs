@@ -32,7 +32,7 @@ export function writeStaticPage(outDir) {
  * time, not its presentation: the browser rounds the latter to 4 ms, a step as large as most of
  * the budget's margin, and what follows the paint is the same for either page.
  */
-function fieldReady() {
+export function fieldReady() {
   return new Promise((resolve, reject) => {
     new PerformanceObserver((list) => {
       const paint = list.getEntriesByName('first-contentful-paint')[0];

@@ -16,7 +16,9 @@ const SHORT = 25;
 const SETTLED = 100;
 const PAIRS = 15;
 const SCROLLS = 5;
-const BUDGETS = { firstRows: 1.5, frame: 1.5, heap: 1.2 };
+// The longest frame is the worst of a thousand or so, so two runs of it differ more than two
+// medians would; a list whose frames grew with its length would be many times over.
+const BUDGETS = { firstRows: 1.5, frame: 2, heap: 1.2 };
 
 function reportRows(count) {
   const statuses = ['SUCCESS', 'FAIL', 'PROCESSED'];

@@ -7,19 +7,21 @@
 import { execSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { runnerImport } from 'vite';
-import { firstScreenRows, STATIC_PAGE } from './first-screen.mjs';
+import { fieldReady, firstScreenRows, STATIC_PAGE } from './first-screen.mjs';
 import { loggedInStartRows } from './logged-in-start.mjs';
 import { median } from './median.mjs';
 
 // The sandbox is TypeScript, which Node 20 does not run itself.
 const { DEMO } = (await runnerImport('./sandbox/demo.ts', { configFile: false })).module;
 
-const RUNS = 7;
+const RUNS = 9;
 export const CPU_SLOWDOWN = 4;
 // The balance comes this late, so home is laid out before it arrives, as on a slow line.
 const BALANCE_DELAY_MS = 1500;
 
-const BUDGETS = { paint: 1.5, grid: 6, shift: 0.01 };
+// A first paint on this line is one of a few frames after the page came, so its ratio moves by
+// a frame's share; a paint held back by a round trip is the slow line's to catch.
+const BUDGETS = { paint: 2, grid: 6, shift: 0.01 };
 
 /** Records, from the document's first moment, when home shows its grid and its balance. */
 export function homeProbe() {
@@ -73,15 +75,7 @@ async function firstPaint(context, path = '/') {
   const page = await slowPhonePage(context);
   await page.goto(path);
   if (path === '/') await started(page);
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (paint) resolve(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  return page.evaluate(fieldReady);
 }
 
 async function loggedInStart(context) {
