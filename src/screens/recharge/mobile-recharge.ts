@@ -1,21 +1,24 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
-import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { keepNationalNumber } from '../../shared/national-number';
-import type { Outcome } from '../../service/command-reply';
-import { usableCredentials } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
-import { showAcceptedReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
+import type { Credentials } from '../../service/command-channel';
+import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
+import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
+import { showAcceptedReceipt, TOP_UP_RECEIPT, type ReceiptAction } from '../../shared/receipt';
 import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
+import { operatorField } from './operator-field';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
 import { numberHelpers, rememberNumber } from './recent-numbers';
+import { amountChips, rememberAmount } from './recent-amounts';
+import { lastBalance } from './last-balance';
+import { openTopUp, type TopUpFill } from '../../shared/top-up-opening';
+import { SHARED } from '../../shared/texts';
 import './recharge.css';
 import { RECHARGE } from './texts';
 
@@ -24,13 +27,19 @@ export const CONFIRM_TOP_UP = RECHARGE.confirmTopUp;
 export const INVALID_LOGIN = RECHARGE.invalidLogin;
 const REPORT_LOOKOUT = { page: 'recharge-report', label: RECHARGE.checkReport } as const;
 
-const attemptOf = (entry: RechargeEntry): Attempt => ({
+/** The top-up as the member asked for it: what goes out, and the operator on show. */
+interface Asked {
+  readonly entry: RechargeEntry;
+  readonly operatorName: string;
+}
+
+const attemptOf = ({ entry }: Asked): Attempt => ({
   kind: 'top-up',
   target: entry.mobile,
   amount: entry.amount,
 });
 
-const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
+const summaryOf = ({ entry, operatorName }: Asked): Summary => [
   [RECHARGE.mobileNumber, entry.mobile],
   [RECHARGE.operator, operatorName],
   [RECHARGE.amount, entry.amount],
@@ -40,26 +49,53 @@ const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
 async function recharge(
   app: App,
   screen: ScreenInstance,
-  entry: RechargeEntry,
-  operatorName: string,
-): Promise<Outcome | null> {
+  asked: Asked,
+  credentials: () => Promise<Credentials | null>,
+): Promise<Sent<Asked> | null> {
   if (!app.store.isLoggedIn()) {
     app.feedback.toast(INVALID_LOGIN, 3000);
     app.nav.open('login');
     return null;
   }
-  const credentials = await usableCredentials(app, screen);
-  if (credentials === null) return null;
-  if (!(await passRepeatGuard(app, attemptOf(entry), REPORT_LOOKOUT)) || !screen.isAlive()) {
-    return null;
-  }
-  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(entry, operatorName)))) {
-    return null;
-  }
+  // Credentials that cannot be used, or are another member's, ask nothing; asked again as it
+  // sends, since the member may change under the question.
+  if ((await credentials()) === null) return null;
+  const attempt = attemptOf(asked);
+  if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return null;
+  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(asked)))) return null;
   // The back key may have closed the screen under the question: its OK charges nothing.
   if (!screen.isAlive()) return null;
-  const fields = rechargeFields(credentials, app.store.userField('id'), entry);
-  return app.channel.post('recharge', fields, { busy: true });
+  const stored = await credentials();
+  if (stored === null) return null;
+  const fields = rechargeFields(stored, app.store.userField('id'), asked.entry);
+  const outcome = await sendNoted(app, attempt, () =>
+    app.channel.post('recharge', fields, { busy: true }),
+  );
+  return { attempt: asked, outcome };
+}
+
+/** The customer book's form, filled with a top-up's number, operator and amount. */
+const saveAsCustomer = (app: App, fill: Required<TopUpFill>): void =>
+  app.nav.open('customer', {
+    mobile: fill.mobile,
+    op_id: fill.operatorId,
+    op_name: fill.operatorName,
+    amount: fill.amount,
+  });
+
+/** The ways on from an accepted top-up's receipt: the same again, another, or its customer saved. */
+function afterTopUp(app: App, topUp: Required<TopUpFill>): ReceiptAction[] {
+  return [
+    { label: SHARED.repeat, name: 'repeat', run: () => openTopUp(app, topUp) },
+    {
+      label: SHARED.newTopUp,
+      name: 'new-top-up',
+      run: () => {
+        if (app.nav.top() !== 'home') app.nav.open('home');
+      },
+    },
+    { label: SHARED.saveCustomer, name: 'save-customer', run: () => saveAsCustomer(app, topUp) },
+  ];
 }
 
 export const mobileRecharge: ScreenDefinition = {
@@ -87,44 +123,55 @@ export const mobileRecharge: ScreenDefinition = {
     });
     const proceed = el('button', { type: 'submit', class: 'proceed' }, RECHARGE.proceed);
     const mobileField = field(mobile, RECHARGE.mobileNumber);
+    const chips = amountChips(app, amount);
+    // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
+    const shownOperatorId = (): string => (operator.value === SELECT_OPERATOR ? '' : operatorId);
+    const save = el(
+      'button',
+      {
+        type: 'button',
+        class: 'secondary-action save-customer',
+        onclick: () =>
+          saveAsCustomer(app, {
+            mobile: mobile.value,
+            operatorId: shownOperatorId(),
+            operatorName: shownOperatorId() === '' ? '' : operator.value,
+            amount: amount.value,
+          }),
+      },
+      RECHARGE.saveCustomer,
+    );
+    const operatorPart = operatorField(operator, () => app.nav.back());
     const form = el(
       'form',
       { name: 'mobile-recharge' },
       mobileField,
-      field(
-        el(
-          'div',
-          { class: 'operator-entry' },
-          operator,
-          el(
-            'button',
-            {
-              type: 'button',
-              class: 'edit-operator',
-              'aria-label': RECHARGE.changeOperator,
-              onclick: () => app.nav.back(),
-            },
-            icon('pencil'),
-          ),
-        ),
-      ),
+      operatorPart.element,
       field(amount, RECHARGE.amount),
+      chips.element,
       proceed,
+      save,
     );
     screen.section.replaceChildren(
       navbar({ title: RECHARGE.mobileRechargeTitle, back: true }),
-      el('div', { class: 'page-content' }, form),
+      el('div', { class: 'page-content' }, lastBalance(app), form),
     );
 
+    const chosen = operatorId;
     const lookUp = followSeries(app, screen, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
+        operatorPart.showFromNumber(opId !== chosen);
+        chips.showFor(opId);
       },
       unmatched() {
         operator.value = SELECT_OPERATOR;
+        operatorPart.showFromNumber(false);
+        chips.showFor(null);
       },
     });
+    chips.showFor(operatorId);
     checkInt(
       mobile,
       (change) => {
@@ -135,15 +182,20 @@ export const mobileRecharge: ScreenDefinition = {
     );
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
-    let asked: { entry: RechargeEntry; operatorName: string } | null = null;
+    // Opened from a saved customer or a receipt: filled as if typed, so the lookup runs too.
+    const { mobile: givenNumber, amount: givenAmount } = screen.params;
+    if (givenAmount !== undefined) amount.value = givenAmount;
+    if (givenNumber !== undefined) {
+      mobile.value = givenNumber.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
+      lookUp();
+    }
     bindFormRules(
       form,
       [
         { name: 'mobile', rules: [required(RECHARGE.mobileNeeded)] },
         {
           name: 'operator',
-          // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
-          value: () => (operator.value === SELECT_OPERATOR ? '' : operatorId),
+          value: shownOperatorId,
           rules: [required(RECHARGE.operatorNeeded)],
         },
         { name: 'entered_amount', rules: [required(RECHARGE.amountNeeded)] },
@@ -153,22 +205,24 @@ export const mobileRecharge: ScreenDefinition = {
         app,
         screen,
         [proceed],
-        () => {
+        (credentials) => {
           const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-          asked = { entry, operatorName: operator.value };
-          return recharge(app, screen, entry, operator.value);
+          return recharge(app, screen, { entry, operatorName: operator.value }, credentials);
         },
         {
-          giveWay: () => app.nav.openReplacing('home'),
-          // Held until the outcome, so `asked` is the top-up this outcome answers.
-          onSuccess(reply) {
-            if (asked === null) return;
-            rememberNumber(app, { mobile: asked.entry.mobile, operator: asked.operatorName });
-            const shown = summaryOf(asked.entry, asked.operatorName);
-            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, shown, reply.message);
-          },
-          onFailure() {
-            if (asked !== null) noteUnknownOutcome(app, attemptOf(asked.entry));
+          giveWay: () => app.nav.resetTo('home'),
+          onSuccess(reply, asked) {
+            const { entry, operatorName } = asked;
+            rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
+            rememberAmount(app, entry.operatorId, entry.amount);
+            const next = afterTopUp(app, { ...entry, operatorName });
+            showAcceptedReceipt(
+              app.feedback,
+              TOP_UP_RECEIPT,
+              summaryOf(asked),
+              reply.message,
+              next,
+            );
           },
         },
       ),
