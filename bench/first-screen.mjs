@@ -1,18 +1,22 @@
 // The download-code screen against a static page of the same markup that the bench writes
-// itself: when the code field is ready, and how long each keeps the main thread in script.
-// Both run on a slow phone (CPU 4x slower) on a slow line, alternating, median of several.
+// itself: when the code field is ready, and how long the app keeps the main thread in script
+// against the browser's own work on that page (parsing, styling, laying out and painting it),
+// which no page of this markup can avoid. Both run on a slow phone (CPU 4x slower) on a slow
+// line, loaded at once in pairs, median of the ratios of several pairs.
 /* global PerformanceObserver, setTimeout, clearTimeout -- the probe runs in the page; the wait in Node. */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { median } from './median.mjs';
 
 export const STATIC_PAGE = 'bench-static.html';
 // Pairs, each taken within one moment of the machine: the median of their ratios holds against
 // the noise of a busy machine, and a frame of the paint clock, where a median of five did not.
 const RUNS = 61;
 export const LINE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
-const BUDGETS = { ratio: 1.05, script: 30 };
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A busy machine stretches the app's work before its paint but not the line's time, so the
+// paint's ratio takes a margin for that: what it must catch is a load that holds the paint back,
+// which costs a round trip. The app's script is judged on its own, against the browser's work.
+const BUDGETS = { ratio: 1.1, script: 0.3 };
 
 /** The built page without anything that loads: its own markup and inline style alone. */
 export function writeStaticPage(outDir) {
@@ -28,7 +32,7 @@ export function writeStaticPage(outDir) {
  * time, not its presentation: the browser rounds the latter to 4 ms, a step as large as most of
  * the budget's margin, and what follows the paint is the same for either page.
  */
-function fieldReady() {
+export function fieldReady() {
   return new Promise((resolve, reject) => {
     new PerformanceObserver((list) => {
       const paint = list.getEntriesByName('first-contentful-paint')[0];
@@ -64,7 +68,8 @@ function within(promise, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-async function measure(context, path, up) {
+/** A fresh page on the slow phone and line, ready to be sent to `path`. */
+async function slowPage(context, path, up) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -78,32 +83,39 @@ async function measure(context, path, up) {
       if (event.name === 'firstContentfulPaint') resolve();
     });
   });
+  return { page, cdp, painted, path, up };
+}
+
+async function measure({ page, cdp, painted, path, up }) {
   await page.goto(path, { waitUntil: 'commit' });
   await within(painted, 'paint');
   await within(cdp.send('Runtime.evaluate', { expression: up, awaitPromise: true }), 'come up');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const ready = await page.evaluate(fieldReady);
-  const script = metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
+  const ms = (name) => metrics.find((metric) => metric.name === name).value * 1000;
   await page.close();
-  return { ready, script };
+  return { ready, script: ms('ScriptDuration'), task: ms('TaskDuration') };
 }
 
 export async function firstScreenRows(fresh) {
   const app = [];
   const plain = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const pair = [
-      [plain, `/${STATIC_PAGE}`, COMPLETE],
-      [app, '/', STARTED],
+    // Both pages load at once, in contexts of their own, so that each pair meets the same
+    // moment of the machine; each is sent off first in every other pair.
+    const contexts = [await fresh(), await fresh()];
+    const pages = [
+      await slowPage(contexts[0], `/${STATIC_PAGE}`, COMPLETE),
+      await slowPage(contexts[1], '/', STARTED),
     ];
-    // Each goes first in every other pair, so that neither gains from its place.
-    for (const [results, path, up] of run % 2 === 0 ? pair : pair.reverse()) {
-      const context = await fresh();
-      results.push(await measure(context, path, up));
-      await context.close();
-    }
+    const results = [];
+    const order = run % 2 === 0 ? [0, 1] : [1, 0];
+    await Promise.all(order.map(async (at) => (results[at] = await measure(pages[at]))));
+    plain.push(results[0]);
+    app.push(results[1]);
+    await Promise.all(contexts.map((context) => context.close()));
   }
-  const ratio = median(app.map((run, i) => run.ready / plain[i].ready));
+  const ratio = (measure, over) => median(app.map((run, i) => run[measure] / plain[i][over]));
   const line = `${LINE.latency} ms a request, 1.6 Mbit/s, CPU 4x slower, median of ${RUNS}`;
   return [
     {
@@ -112,12 +124,23 @@ export async function firstScreenRows(fresh) {
       unit: 'ms',
     },
     { name: `code field ready, app (${line})`, value: median(app.map((r) => r.ready)), unit: 'ms' },
-    { name: '  app / static page', value: ratio, unit: 'x', budget: BUDGETS.ratio },
-    { name: 'script time, static page', value: median(plain.map((r) => r.script)), unit: 'ms' },
     {
-      name: 'script time, app until started',
-      value: median(app.map((r) => r.script)),
+      name: '  app / static page',
+      value: ratio('ready', 'ready'),
+      unit: 'x',
+      budget: BUDGETS.ratio,
+    },
+    { name: 'script time, static page', value: median(plain.map((r) => r.script)), unit: 'ms' },
+    { name: 'script time, app until started', value: median(app.map((r) => r.script)), unit: 'ms' },
+    {
+      name: "main thread's task time, static page until loaded",
+      value: median(plain.map((r) => r.task)),
       unit: 'ms',
+    },
+    {
+      name: "  app's script time / static page's task time",
+      value: ratio('script', 'task'),
+      unit: 'x',
       budget: BUDGETS.script,
     },
   ];

@@ -3,12 +3,11 @@
 // configuration, balance, operator list). What is left over is the app's own cost.
 /* global window, performance -- the probes run in the page. */
 import { LINE } from './first-screen.mjs';
+import { median } from './median.mjs';
 import { homeProbe, logIn } from './speed.mjs';
 
 const RUNS = 5;
 const HOME_REQUESTS = [/homes\/app_get_configs/, /ace_msg=[^&]*%20BAL/, /get_operators\.php/];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function start(context) {
   await logIn(context);

@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const VITE = 'node_modules/vite/bin/vite.js';
 
-export function benchServer(port, outDir = 'node_modules/.cache/kelvari-bench') {
+// Each port builds into a folder of its own, so that two benches can run side by side.
+export function benchServer(port, outDir = `node_modules/.cache/kelvari-bench-${port}`) {
   const origin = `http://127.0.0.1:${port}`;
   const env = {
     ...process.env,

@@ -1,24 +1,27 @@
 // Start-up speed on a slow phone: Chromium with its CPU slowed 4x, against the built app and
-// the sandbox. Each figure is the median of several fresh starts.
+// the sandbox. Each start is paired with a start of the static page of the same markup, which
+// shows what painting any page costs on the machine at that moment; the app is judged by the
+// median of its ratios to that page, and each figure alone is the median of several starts.
 /* global fetch, URLSearchParams, window, document, performance, requestAnimationFrame,
    MutationObserver, PerformanceObserver -- the probes run in the page; fetch in Node. */
 import { execSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { runnerImport } from 'vite';
-import { firstScreenRows } from './first-screen.mjs';
+import { fieldReady, firstScreenRows, STATIC_PAGE } from './first-screen.mjs';
 import { loggedInStartRows } from './logged-in-start.mjs';
+import { median } from './median.mjs';
 
 // The sandbox is TypeScript, which Node 20 does not run itself.
 const { DEMO } = (await runnerImport('./sandbox/demo.ts', { configFile: false })).module;
 
-const RUNS = 5;
+const RUNS = 9;
 export const CPU_SLOWDOWN = 4;
 // The balance comes this late, so home is laid out before it arrives, as on a slow line.
 const BALANCE_DELAY_MS = 1500;
 
-const BUDGETS = { paint: 600, grid: 1200, shift: 0.01 };
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A first paint on this line is one of a few frames after the page came, so its ratio moves by
+// a frame's share; a paint held back by a round trip is the slow line's to catch.
+const BUDGETS = { paint: 2, grid: 6, shift: 0.01 };
 
 /** Records, from the document's first moment, when home shows its grid and its balance. */
 export function homeProbe() {
@@ -67,19 +70,12 @@ export async function logIn(context) {
   await page.close();
 }
 
-async function firstPaint(context) {
+/** The app's first paint, or with `path` that of the page there, which runs no script. */
+async function firstPaint(context, path = '/') {
   const page = await slowPhonePage(context);
-  await page.goto('/');
-  await started(page);
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (paint) resolve(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  await page.goto(path);
+  if (path === '/') await started(page);
+  return page.evaluate(fieldReady);
 }
 
 async function loggedInStart(context) {
@@ -122,45 +118,60 @@ export async function speedRows(origin) {
   });
   const fresh = () =>
     browser.newContext({ ...devices['Pixel 7'], baseURL: origin, serviceWorkers: 'block' });
-  const runs = async (measure) => {
-    const results = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await fresh();
-      results.push(await measure(context));
-      await context.close();
-    }
-    return results;
+  const measures = {
+    plain: (context) => firstPaint(context, `/${STATIC_PAGE}`),
+    paint: (context) => firstPaint(context),
+    start: loggedInStart,
   };
-  let paints, starts, firstScreen, loggedIn;
+  const runs = [];
+  let firstScreen, loggedIn;
   try {
     firstScreen = await firstScreenRows(fresh);
     loggedIn = await loggedInStartRows(fresh);
     await slowBalance(origin);
-    paints = await runs(firstPaint);
-    starts = await runs(loggedInStart);
+    for (let run = 0; run < RUNS; run += 1) {
+      const results = {};
+      // The static page goes first in every other run, so that it gains nothing from its place.
+      const order = Object.keys(measures);
+      for (const name of run % 2 === 0 ? order : order.reverse()) {
+        const context = await fresh();
+        results[name] = await measures[name](context);
+        await context.close();
+      }
+      runs.push(results);
+    }
   } finally {
     await browser.close();
     await slowBalance(origin, false);
   }
   const slow = `CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
+  const of = (figure) => median(runs.map(figure));
+  const toPlain = (figure) => of((run) => figure(run) / run.plain);
   return [
     ...firstScreen,
     ...loggedIn,
+    { name: `first paint, static page (${slow})`, value: of((run) => run.plain), unit: 'ms' },
+    { name: `first paint, download code (${slow})`, value: of((run) => run.paint), unit: 'ms' },
     {
-      name: `first paint, download code (${slow})`,
-      value: median(paints),
-      unit: 'ms',
+      name: '  first paint, download code / static page',
+      value: toPlain((run) => run.paint),
+      unit: 'x',
       budget: BUDGETS.paint,
     },
     {
       name: `logged-in start to home grid (${slow})`,
-      value: median(starts.map((s) => s.grid)),
+      value: of((run) => run.start.grid),
       unit: 'ms',
+    },
+    {
+      name: "  logged-in start to home grid / static page's first paint",
+      value: toPlain((run) => run.start.grid),
+      unit: 'x',
       budget: BUDGETS.grid,
     },
     {
       name: `layout shift on home as the balance comes (worst of ${RUNS})`,
-      value: Math.max(...starts.map((s) => s.shift)),
+      value: Math.max(...runs.map((run) => run.start.shift)),
       unit: '',
       budget: BUDGETS.shift,
     },
