@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { expect, test, toHome, top } from './journeys';
+import { expect, test, toHome, top, workerActivated } from './journeys';
 
 /** A built file without the hash in its name, a service request without its host. */
 const named = (path: string): string =>
@@ -38,9 +38,7 @@ async function requestsOfTheStart(
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('/register-')),
   );
   if (!withWorker) return page.evaluate(overTheNetwork);
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-  );
+  await workerActivated(page);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   return [...(await page.evaluate(overTheNetwork)), ...(await worker.evaluate(overTheNetwork))];
 }
@@ -170,7 +168,7 @@ test.describe('with the offline worker', () => {
     expect(files.sort()).toEqual(await keptFiles(page));
   });
 
-  test('a logged-in start in the worker’s care asks only for the page and the service', async ({
+  test('a logged-in start in the worker’s care asks only for the service', async ({
     page,
     context,
   }) => {
@@ -181,7 +179,8 @@ test.describe('with the offline worker', () => {
     await page.reload();
     await expect(top(page).locator('.balance')).not.toBeEmpty();
     const asked = await requestsOfTheStart(page, context, true);
-    expect(asked.filter((path) => !path.startsWith('/service/')).map(named)).toEqual(['/']);
+    // The page too is the worker's copy: nothing of the app goes over the network.
+    expect(asked.filter((path) => !path.startsWith('/service/')).map(named)).toEqual([]);
   });
 
   test('a member saving data gets no idle prefetch; the worker keeps start-up’s files and what the page has', async ({
