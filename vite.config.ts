@@ -22,6 +22,8 @@ const SERVICE =
 const SEALING = /[\\/]src[\\/]platform[\\/](web-sealing|credential-key|sealing-store|base64)\.ts$/;
 // Home's start-up requests, which a logged-in start sends before home's own code has come.
 const HOME_REQUESTS = /[\\/]src[\\/]screens[\\/]recharge[\\/]home-requests\.ts$/;
+// What every notice and failure shows, which the page loads with itself: it needs no other chunk.
+const FEEDBACK_VIEWS = /[\\/]src[\\/]platform[\\/]ui[\\/]feedback-views\.ts$/;
 const PHONE_SHELL =
   /[\\/](node_modules[\\/]@capacitor|node_modules[\\/]@aparajita|src[\\/]platform[\\/]native)[\\/]/;
 
@@ -96,6 +98,7 @@ export default defineConfig(({ command }) => {
             includeDependenciesRecursively: false,
             groups: [
               ...startGroups,
+              { name: 'feedback-views', test: kit.whole(FEEDBACK_VIEWS) },
               { name: 'screen-kit', test: kit.inKit, minShareCount: 2 },
               // Only the native shell loads these; the web build never asks for the chunk.
               { name: 'phone-shell', test: PHONE_SHELL },

@@ -19,7 +19,7 @@ export function writeStaticPage(outDir) {
   const built = readFileSync(join(outDir, 'index.html'), 'utf8');
   const page = built
     .replace(/<script[\s\S]*?<\/script>\s*/g, '')
-    .replace(/<link rel="(?:stylesheet|modulepreload|manifest)"[^>]*>\s*/g, '');
+    .replace(/<link rel="(?:stylesheet|modulepreload|preload|manifest)"[^>]*>\s*/g, '');
   writeFileSync(join(outDir, STATIC_PAGE), page);
 }
 

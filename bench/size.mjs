@@ -1,9 +1,10 @@
-// Weighs the build, gzip: what the first screen loads, and every chunk of the whole app.
+// Weighs the build, gzip: what the first screen loads, what the page asks for right after it,
+// and every chunk of the whole app.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGETS = { firstScreen: 12, app: 70 };
+const BUDGETS = { firstScreen: 12, early: 3.5, app: 70 };
 // Loaded only where needed and weighed apart: the balance sanitiser, the contact map, and the
 // native shell's adapters, which the web build never loads.
 const APART = /^assets\/(balance-sanitiser|leaflet|phone-shell)[.-]/;
@@ -14,9 +15,13 @@ const gz = (content) => kb(gzipSync(content, { level: 9 }).length);
 export function sizeRows(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const weigh = (file) => gz(readFileSync(join(outDir, file)));
-  const firstLoad = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
+  const named = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
+  // The start-up script and sheets, which the app waits for; then the preloads after them, which
+  // nothing waits for: the notices, which every start keeps in case the line drops.
+  const firstLoad = named(
+    /<(?:script|link rel="stylesheet")[^>]*?(?:src|href)="\/(assets\/[^"]+)"/g,
   );
+  const early = named(/<link rel="(?:modulepreload|preload)"[^>]*?href="\/(assets\/[^"]+)"/g);
   const chunks = readdirSync(join(outDir, 'assets'))
     .filter((file) => /\.(js|css)$/.test(file))
     .map((file) => `assets/${file}`)
@@ -25,15 +30,19 @@ export function sizeRows(outDir) {
     { name: '  index.html', value: gz(html), unit: 'KB' },
     ...firstLoad.map((file) => ({ name: `  ${file}`, value: weigh(file), unit: 'KB' })),
   ];
-  const later = chunks.filter((file) => !firstLoad.includes(file));
+  const second = early.map((file) => ({ name: `  ${file}`, value: weigh(file), unit: 'KB' }));
+  const later = chunks.filter((file) => !firstLoad.includes(file) && !early.includes(file));
   const app = [
     ...first,
+    ...second,
     ...later.filter((file) => !APART.test(file)).map((file) => ({ value: weigh(file) })),
   ];
   const sum = (rows) => rows.reduce((total, row) => total + row.value, 0);
   return [
     ...first,
     { name: 'first screen, gzip', value: sum(first), unit: 'KB', budget: BUDGETS.firstScreen },
+    ...second,
+    { name: 'asked right after it, gzip', value: sum(second), unit: 'KB', budget: BUDGETS.early },
     ...later.map((file) => ({
       name: `  ${APART.test(file) ? 'apart' : 'chunk'}: ${file}`,
       value: weigh(file),

@@ -86,3 +86,30 @@ describe('the built scripts', () => {
     expect(hinted('sw.js')).toBe(false);
   });
 });
+
+describe('what the page asks for beside start-up', () => {
+  const entry = () => /src="\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1] ?? '';
+  const preloads = () =>
+    [...page.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="\/(assets\/[^"]+)">/g)].map(
+      (match) => match[1] ?? '',
+    );
+
+  it('is what every notice and failure shows, asked for right after the start-up script', () => {
+    const after = page.slice(page.indexOf(`src="/${entry()}"`)).replace(/\s+/g, '');
+    expect(after).toMatch(/^[^>]*><\/script>(<link[^>]*>)+<\/body>/);
+    // The bundler's own helpers aside, only the notices' chunk: it needs no screen's code.
+    const named = preloads()
+      .map((file) => file.replace(/-[\w-]{8}\./, '.'))
+      .filter((file) => file !== 'assets/rolldown-runtime.js');
+    expect(named).toEqual(['assets/feedback-views.js', 'assets/feedback-views.css']);
+  });
+
+  it('needs no chunk that the page does not name there', () => {
+    const scripts = [entry(), ...preloads().filter((file) => file.endsWith('.js'))];
+    for (const file of scripts) {
+      const code = readFileSync(join(outDir, file), 'utf8');
+      for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+)"/g))
+        expect(scripts).toContain(`assets/${imported ?? ''}`);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactPage, homeFiles, moveLoadsAfterScreens } from './first-paint';
+import { compactPage, feedbackFiles, homeFiles, moveLoadsAfterScreens } from './first-paint';
 
 const page = (head: string, body: string): string =>
   `<html>\n  <head>\n    <style>p{}</style>\n${head}  </head>\n  <body>\n    <main id="main-view"><p>x</p></main>\n${body}  </body>\n</html>`;
@@ -32,6 +32,19 @@ describe('moveLoadsAfterScreens', () => {
       page(inline, '').replace(
         '</main>',
         '</main>\n    <script type="module" src="/assets/index-1.js"></script>',
+      ),
+    );
+  });
+
+  it('asks for the early files right after the start-up script, which waits for none of them', () => {
+    const script = '<script type="module" crossorigin src="/assets/index-1.js"></script>';
+    const built = page(`    ${script}\n`, '');
+    expect(moveLoadsAfterScreens(built, ['/assets/views-1.js', '/assets/views-1.css'])).toBe(
+      page('', '').replace(
+        '</main>',
+        `</main>\n    ${script}` +
+          '\n    <link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/views-1.js">' +
+          '\n    <link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/views-1.css">',
       ),
     );
   });
@@ -78,17 +91,17 @@ describe('compactPage', () => {
   });
 });
 
-describe('homeFiles', () => {
-  const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
-    type: 'chunk',
-    fileName,
-    isEntry: false,
-    imports: [],
-    moduleIds: [],
-    viteMetadata: { importedCss: new Set<string>() },
-    ...more,
-  });
+const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
+  type: 'chunk',
+  fileName,
+  isEntry: false,
+  imports: [],
+  moduleIds: [],
+  viteMetadata: { importedCss: new Set<string>() },
+  ...more,
+});
 
+describe('homeFiles', () => {
   it("names start-up's own first, then the password's protection, home's requests and area, each after what it imports", () => {
     const bundle = {
       entry: chunk('assets/index-1.js', {
@@ -129,6 +142,31 @@ describe('homeFiles', () => {
       '/assets/kit-1.css',
       '/assets/recharge-1.js',
       '/assets/recharge-1.css',
+    ]);
+  });
+});
+
+describe('feedbackFiles', () => {
+  it("names the notices' chunk after what it imports, with its sheet, and none of start-up's", () => {
+    const bundle = {
+      entry: chunk('assets/index-1.js', {
+        isEntry: true,
+        moduleIds: ['/app/src/main.ts'],
+        imports: ['assets/shared-1.js'],
+      }),
+      shared: chunk('assets/shared-1.js'),
+      runtime: chunk('assets/runtime-1.js'),
+      views: chunk('assets/feedback-views-1.js', {
+        moduleIds: ['/app/src/platform/ui/modal.ts', '/app/src/platform/ui/feedback-views.ts'],
+        imports: ['assets/index-1.js', 'assets/shared-1.js', 'assets/runtime-1.js'],
+        viteMetadata: { importedCss: new Set(['assets/feedback-views-1.css']) },
+      }),
+      kit: chunk('assets/kit-1.js', { imports: ['assets/feedback-views-1.js'] }),
+    };
+    expect(feedbackFiles(bundle as unknown as Parameters<typeof feedbackFiles>[0])).toEqual([
+      '/assets/runtime-1.js',
+      '/assets/feedback-views-1.js',
+      '/assets/feedback-views-1.css',
     ]);
   });
 });

@@ -76,14 +76,15 @@ const START = [
   'index.js',
   'service.js',
   'rolldown-runtime.js',
+  // Named by the page itself, so that a line lost after it came still shows every notice.
+  'feedback-views.js',
+  'feedback-views.css',
   '/service/homes/app_get_configs',
 ];
 const IDLE = [
   'web-sealing.js',
   'home-requests.js',
   'push-start.js',
-  'feedback-views.js',
-  'feedback-views.css',
   'tooltip.js',
   'tooltip.css',
   '/icon.svg',
@@ -99,6 +100,11 @@ test('a first start asks for each file once: start-up, then the idle prefetch', 
   const asked = await requestsOfTheStart(page, context);
   expect(twice(asked)).toEqual([]);
   expect(asked.map(named).sort()).toEqual([...START, ...IDLE].sort());
+  // The notices come with the page, not with the idle prefetch.
+  const order = asked.map(named);
+  const idle = Math.min(...IDLE.map((file) => order.indexOf(file)));
+  for (const file of ['feedback-views.js', 'feedback-views.css'])
+    expect(order.indexOf(file)).toBeLessThan(idle);
 });
 
 test("a logged-in start asks for each file once, and home's requests side by side", async ({
@@ -205,6 +211,8 @@ test.describe('with the offline worker', () => {
       'home-requests.js',
       'service.js',
       'rolldown-runtime.js',
+      'feedback-views.js',
+      'feedback-views.css',
       'recharge.js',
       'recharge.css',
       'screen-kit.js',

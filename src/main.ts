@@ -57,7 +57,10 @@ function revealAfterHome(): void {
 }
 
 function start(platform: Platform): void {
+  // What every notice and failure shows comes with the page, which names its chunk, and is kept
+  // from then on: a line lost after the page came still has its notice, dialog and message box.
   const feedbackViews = loadOnce(() => import('./platform/ui/feedback-views'));
+  void feedbackViews().catch(() => undefined);
   const feedback = createWebFeedback(document.body, feedbackViews);
   const store = createStateStore(platform.stores);
   // A member still logged in goes home, whose first request needs the stored password: the key
@@ -146,7 +149,7 @@ function start(platform: Platform): void {
   // opens need no network; a member saving data gets each area on first use instead.
   const saving = savesData();
   loadWhenIdle([
-    // First, so that a connection lost later still has its notice to show.
+    // Again, should the page's own load have failed: the first notice must not wait for a line.
     feedbackViews,
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
     ...(saving

@@ -68,6 +68,8 @@ export interface App {
   isOnline(): boolean;
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
   checkConnectivity(): boolean;
+  /** That notice alone, for a tap whose code cannot come: the tap is not lost without a word. */
+  noticeOffline(): void;
 }
 
 /** A screen: its initialisation fills a new instance (unless pre-rendered) and wires it. */

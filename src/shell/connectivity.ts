@@ -5,17 +5,22 @@ import { SHELL } from './texts';
 export interface Connectivity {
   isOnline(): boolean;
   checkConnectivity(): boolean;
+  noticeOffline(): void;
 }
 
 /** Offline only when the platform reports no connection; an undetermined type counts as online. */
 export function createConnectivity(network: NetworkInfo, feedback: Feedback): Connectivity {
   const isOnline = (): boolean => network.connectionType() !== 'none';
+  const noticeOffline = (): void => {
+    feedback.notify(SHELL.offline, 2000);
+  };
   return {
     isOnline,
     checkConnectivity() {
       if (isOnline()) return true;
-      feedback.notify(SHELL.offline, 2000);
+      noticeOffline();
       return false;
     },
+    noticeOffline,
   };
 }

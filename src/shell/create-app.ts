@@ -56,6 +56,8 @@ export function createShell(deps: ShellDeps): Shell {
   };
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
+  const connectivity = createConnectivity(deps.network, feedback);
+  const lost = connectivity.noticeOffline;
   const panel = hostSidePanel({
     defaultImage: deps.defaultImage,
     choose: (page) => {
@@ -67,6 +69,7 @@ export function createShell(deps: ShellDeps): Shell {
       applyTo([element]);
       guardTaps([element]);
     },
+    lost,
   });
   const withPanel = (roots: readonly ParentNode[]): ParentNode[] => {
     const element = panel.element();
@@ -77,6 +80,7 @@ export function createShell(deps: ShellDeps): Shell {
     channel: deps.channel,
     sections: () => view.sections(),
     applyLoginState: (roots) => applyTo(withPanel(roots)),
+    lost,
   });
   const memory = createSessionMemory(() =>
     store.isLoggedIn() ? store.userField('accountid') : '',
@@ -92,7 +96,7 @@ export function createShell(deps: ShellDeps): Shell {
       close: () => panel.close(),
     },
     memory,
-    ...createConnectivity(deps.network, feedback),
+    ...connectivity,
   };
 
   // The Logout handler comes with the first tap on a Logout control: the first screen has none.
@@ -119,11 +123,7 @@ export function createShell(deps: ShellDeps): Shell {
       scrollToTop(title.closest('section.page') ?? title);
       return;
     }
-    if (target.closest('.logout'))
-      void logout().then(
-        (run) => run(),
-        () => undefined,
-      );
+    if (target.closest('.logout')) void logout().then((run) => run(), lost);
   });
   guardTaps([root]);
 

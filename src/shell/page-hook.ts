@@ -9,9 +9,9 @@ export const TRANSACTION_TYPES = ['Debit', 'Credit', 'All'] as const;
 export const loadChoosers = () => import('./choosers');
 type Choosers = Awaited<ReturnType<typeof loadChoosers>>;
 
-/** A tap while the choosers cannot come opens nothing; the next tap asks for them again. */
-export const withChoosers = (open: (choosers: Choosers) => void) => (): void =>
-  void loadChoosers().then(open, () => undefined);
+/** A tap while the choosers cannot come opens nothing but `lost`; the next tap asks again. */
+export const withChoosers = (open: (choosers: Choosers) => void, lost: () => void) => (): void =>
+  void loadChoosers().then(open, lost);
 
 export interface PageHookDeps {
   readonly store: StateStore;
@@ -19,6 +19,8 @@ export interface PageHookDeps {
   /** Sections of every stacked screen at the time of the call. */
   readonly sections: () => readonly HTMLElement[];
   readonly applyLoginState: (roots: readonly ParentNode[]) => void;
+  /** Told when a tap finds the choosers' code unable to come. */
+  readonly lost: () => void;
 }
 
 /** The latest day a date field may take: yesterday, today counting from 00:00 local time. */
@@ -50,13 +52,13 @@ export function createPageHook(deps: PageHookDeps): (screen: ScreenInstance) => 
         withChoosers((c) => {
           const now = new Date();
           c.openCalendar(field, latestChoosableDay(now), now);
-        }),
+        }, deps.lost),
       );
     }
     for (const field of types) {
       openOnTap(
         field,
-        withChoosers((c) => c.openPicker(field, TRANSACTION_TYPES)),
+        withChoosers((c) => c.openPicker(field, TRANSACTION_TYPES), deps.lost),
       );
     }
     // Asked for as the screen opens, so the first tap finds the choosers there.

@@ -14,6 +14,8 @@ export interface SidePanelHostDeps {
   readonly choose: (page: PageName) => void;
   /** Puts the new panel into the document, with the login state of the moment. */
   readonly place: (panel: HTMLElement) => void;
+  /** Told when a tap on a menu button finds the panel's code unable to come. */
+  readonly lost: () => void;
 }
 
 /**
@@ -40,11 +42,7 @@ export function hostSidePanel(deps: SidePanelHostDeps): SidePanelHost {
       button.setAttribute('aria-controls', SIDE_PANEL_ID);
       button.setAttribute('aria-expanded', 'false');
       button.addEventListener('click', () => {
-        if (built === null)
-          void load().then(
-            (panel) => panel.open(),
-            () => undefined,
-          );
+        if (built === null) void load().then((panel) => panel.open(), deps.lost);
       });
       void load().catch(() => undefined);
     },

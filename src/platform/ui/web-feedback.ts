@@ -21,9 +21,9 @@ interface Shown {
 
 /**
  * The feedback kinds of the web build, shown inside `root`. Dialogs, toasts, notifications and
- * the plain message box come from `views` when first shown (the first screen shows none), each
- * after the ones asked before it; should they not come, a dialog is the browser's own and a
- * timed message is lost.
+ * the plain message box come from `views`, which start-up asks for at once; one asked before
+ * they have come waits for them, after the ones asked before it. Should they not come, a dialog
+ * is the browser's own and a timed message is lost.
  */
 export function createWebFeedback(
   root: HTMLElement,

@@ -100,11 +100,11 @@ function reportRow(feedback: Feedback): ListRow<readonly string[]> {
   };
 }
 
-function statusField(): HTMLElement {
+function statusField(lost: () => void): HTMLElement {
   const input = el('input', { name: 'trans-status-type', type: 'text', autocomplete: 'off' });
   openOnTap(
     input,
-    withChoosers((c) => c.openPicker(input, STATUSES)),
+    withChoosers((c) => c.openPicker(input, STATUSES), lost),
   );
   return field(input, REPORTS.status);
 }
@@ -128,7 +128,11 @@ export const rechargeReport: ScreenDefinition = {
     report = reportList(screen, app, {
       title: REPORTS.rechargeReportsTitle,
       endpoint: 'rechargeReport',
-      filters: [...dateFields(), statusField(), field(number, REPORTS.rechargeNumber)],
+      filters: [
+        ...dateFields(),
+        statusField(app.noticeOffline),
+        field(number, REPORTS.rechargeNumber),
+      ],
       fields: (values, page) => [
         ['offset', page],
         ['from_date', values['from_date'] ?? ''],
