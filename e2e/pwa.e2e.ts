@@ -284,7 +284,8 @@ test.describe('new versions of the app', () => {
     server.publish({ marker: 'second', missing });
     await page.reload();
     await started(page);
-    await expect.poll(() => server.asked).toContain(`/${missing}`);
+    // The browser looks for a new worker a moment after the start, not at once.
+    await expect.poll(() => server.asked, { timeout: 15_000 }).toContain(`/${missing}`);
     await workerSettled(page);
     expect(await keptVersions(page)).toEqual(kept);
     for (let start = 0; start < 2; start += 1) {
