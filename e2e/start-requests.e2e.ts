@@ -160,6 +160,21 @@ test("a logged-in start sends home's requests while home's code has not come", a
   ]);
 });
 
+test('home waits for its requests no longer than a second: a password that never opens leaves it drawn', async ({
+  page,
+}) => {
+  await toHome(page);
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  // The key's database never answers, so the stored password never opens.
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await expect(top(page).getByRole('heading', { name: 'Choose your Operator' })).toBeVisible();
+  await expect(top(page).locator('.balance')).toBeEmpty();
+});
+
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
