@@ -2,14 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import { appDialog, expect, logIn, test, toLogin, top } from './journeys';
-import { rightToLeft, tour } from './tour';
+import { animationsEnded, rightToLeft, tour } from './tour';
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** Every violation axe finds on the page as it stands, one line each, named after the state. */
 async function violations(page: Page, name: string): Promise<string[]> {
-  // Once fades have ended, so no colour is read halfway.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await animationsEnded(page);
   const { violations: found } = await new AxeBuilder({ page }).withTags(RULES).analyze();
   return found.map(
     (v) =>

@@ -47,6 +47,30 @@ const narrowFaults = (page: Page): Promise<string[]> =>
     return faults;
   });
 
+/**
+ * Controls smaller than a finger: every button, field and link of the screen and its dialogs
+ * takes at least 44 by 44 px, but a link that is a word in running text, and the calendar's days,
+ * seven of which share a 320 px screen's width (42 px each there, 48 px from 360 px on).
+ */
+const smallTargets = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const small: string[] = [];
+    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, summary';
+    for (const node of document.querySelectorAll(
+      `#main-view > .page:not([hidden]) :is(${controls}), dialog[open] :is(${controls}), #side-panel.open :is(${controls})`,
+    )) {
+      if (node.getClientRects().length === 0 || node.closest('p, li, dd, .calendar-grid')) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width < 44 || box.height < 44) {
+        const label = node.getAttribute('aria-label') ?? node.textContent.trim().slice(0, 30);
+        small.push(
+          `${node.tagName.toLowerCase()}.${[...node.classList].join('.')} "${label}" ${String(Math.round(box.width))}×${String(Math.round(box.height))}`,
+        );
+      }
+    }
+    return small;
+  });
+
 test.describe('at 320 px', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -57,6 +81,17 @@ test.describe('at 320 px', () => {
     const found: string[] = [];
     await tour(page, async (name) => {
       for (const fault of await narrowFaults(page)) found.push(`${name}: ${fault}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  test('every control of every screen, dialog and chooser is at least 44 px each way', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const found: string[] = [];
+    await tour(page, async (name) => {
+      for (const small of await smallTargets(page)) found.push(`${name}: ${small}`);
     });
     expect(found).toEqual([]);
   });

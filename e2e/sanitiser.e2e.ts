@@ -27,7 +27,7 @@ async function sanitiserModule(): Promise<string> {
 
 declare global {
   interface Window {
-    renderRichText(target: HTMLElement, markup: string): Promise<void>;
+    renderRichText(target: HTMLElement, markup: string): Promise<boolean>;
     ran?: number;
   }
 }

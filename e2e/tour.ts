@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import { appDialog, expect, top } from './journeys';
 
@@ -39,11 +39,47 @@ const back = async (page: Page, to: string): Promise<void> => {
   await top(page).locator('button.back').click();
   await onPage(page, to);
 };
+/** Fades and pop-ins have ended, so no check sees a colour halfway; a spinner never ends. */
+export const animationsEnded = (page: Page): Promise<unknown> =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 const settled = async (page: Page): Promise<void> => {
   await expect(page.locator('.busy-indicator')).toHaveCount(0, { timeout: 10_000 });
-  // Fades and pop-ins have ended, so no check sees a colour halfway.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await animationsEnded(page);
 };
+/** Holds a report's pages after the first until `release`, which lets them go and stops holding. */
+const heldLaterPages = async (page: Page, endpoint: string) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handled: Promise<void>[] = [];
+  const handler = (route: Route): Promise<void> => {
+    const later = new URLSearchParams(route.request().postData() ?? '').get('offset') !== '1';
+    const done = (later ? released : Promise.resolve()).then(() => route.continue());
+    handled.push(done);
+    return done;
+  };
+  await page.route(`**/${endpoint}`, handler);
+  return {
+    async release(): Promise<void> {
+      release();
+      await Promise.all(handled);
+      await page.unroute(`**/${endpoint}`, handler);
+    },
+  };
+};
+
+// A finger's tap: a mouse's click would leave the control's hint showing over the picture.
+const hideBalance = (page: Page, say: Say) =>
+  top(page)
+    .getByRole('button', { name: say('Hide balance') })
+    .tap();
+
 const sidePanelTo = async (page: Page, say: Say, entry: string, to: string): Promise<void> => {
   await top(page)
     .getByRole('button', { name: say('Menu') })
@@ -108,6 +144,12 @@ export async function tour(
   await expect(top(page).locator('.balance')).not.toBeEmpty();
   await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
   await at('home');
+  // The device loses its connection and finds it again: the bar's mark comes and goes.
+  await page.context().setOffline(true);
+  await expect(top(page).locator('.offline-mark')).toBeVisible();
+  await at('home-offline');
+  await page.context().setOffline(false);
+  await expect(top(page).locator('.offline-mark')).toBeHidden();
   await top(page)
     .getByRole('button', { name: say('Menu') })
     .click();
@@ -136,6 +178,17 @@ export async function tour(
   await onPage(page, 'recharge-report');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('recharge-report');
+  // An export of every row, seen while its next page is held on the way; Cancel drops it.
+  const laterPages = heldLaterPages(page, 'recharge_reports.php');
+  await tap(page, say('Export'));
+  await expect(page.locator('dialog.export-progress[open]')).toBeVisible();
+  await at('export-progress');
+  await page
+    .locator('dialog.export-progress')
+    .getByRole('button', { name: say('Cancel') })
+    .click();
+  await expect(page.locator('dialog.export-progress')).toHaveCount(0);
+  await (await laterPages).release();
   await top(page).locator('button.filter-open').click();
   const popup = page.locator('.filter-popup[open]');
   await expect(popup).toBeVisible();
@@ -152,6 +205,9 @@ export async function tour(
   await onPage(page, 'wallet-statement');
   await expect(top(page).locator('.list-item').first()).toBeVisible();
   await at('wallet-statement');
+  await hideBalance(page, say);
+  await expect(top(page).locator('.balance-mask')).toBeVisible();
+  await at('wallet-statement-balance-hidden');
   await top(page).locator('button.filter-open').click();
   await chooser('trans-type', '.picker', 'type-picker');
   await closeFilter();
@@ -161,6 +217,16 @@ export async function tour(
   await at('change-password-errors');
   await back(page, 'wallet-statement');
   await back(page, 'home');
+  // Back from a card, home's cards stand at that card: the balance's is brought back in.
+  await top(page)
+    .locator('.balance-card')
+    .evaluate((card) =>
+      card.scrollIntoView({ behavior: 'instant', block: 'nearest', inline: 'center' }),
+    );
+  await expect(top(page).locator('.balance-mask')).toBeVisible();
+  await at('home-balance-hidden');
+  await hideBalance(page, say);
+  await expect(top(page).locator('.balance-mask')).toBeHidden();
 
   await top(page).locator('button.add').first().click();
   await onPage(page, 'fund-request');

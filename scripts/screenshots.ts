@@ -7,6 +7,7 @@ for (const shot of [
   { width: 390, height: 844, scheme: 'light' },
   { width: 390, height: 844, scheme: 'dark' },
   { width: 320, height: 640, scheme: 'light' },
+  { width: 320, height: 640, scheme: 'dark' },
   { width: 390, height: 844, scheme: 'light', dir: 'rtl' },
 ] as const) {
   const rtl = 'dir' in shot;

@@ -38,3 +38,7 @@ export function dayText(day: string): string {
   const format = new Intl.DateTimeFormat(formatTag(), { dateStyle: 'medium' });
   return format.format(new Date(year, month - 1, date));
 }
+
+/** The hour and minute of `at`, in the locale's short way (the phone's own for the default). */
+export const timeText = (at: Date): string =>
+  new Intl.DateTimeFormat(formatTag(), { timeStyle: 'short' }).format(at);

@@ -3,4 +3,6 @@ export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknow
 
 export interface NetworkInfo {
   connectionType(): ConnectionType;
+  /** Runs `listener` after each change the platform reports, until `until` is aborted. */
+  watch(listener: () => void, until: AbortSignal): void;
 }

@@ -29,6 +29,32 @@ describe('createWebNetwork', () => {
   });
 });
 
+describe('watching the connection', () => {
+  it('tells of each change the browser reports until the watch ends', () => {
+    const line = new EventTarget();
+    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => line });
+    const seen = vi.fn();
+    const until = new AbortController();
+    createWebNetwork().watch(seen, until.signal);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    line.dispatchEvent(new Event('change'));
+    expect(seen).toHaveBeenCalledTimes(3);
+    until.abort();
+    window.dispatchEvent(new Event('offline'));
+    line.dispatchEvent(new Event('change'));
+    expect(seen).toHaveBeenCalledTimes(3);
+  });
+
+  it('watches the browser alone where it has no connection details', () => {
+    connection(true, undefined);
+    const seen = vi.fn();
+    createWebNetwork().watch(seen, new AbortController().signal);
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toHaveBeenCalledOnce();
+  });
+});
+
 describe('savesData', () => {
   const line = (value: object | undefined): void => {
     Object.defineProperty(navigator, 'connection', { configurable: true, get: () => value });

@@ -2,7 +2,7 @@ import type { ConnectionType, NetworkInfo } from './network';
 
 // The Network Information API is not in every browser, nor in the DOM typings.
 interface NavigatorConnection {
-  readonly connection?: {
+  readonly connection?: EventTarget & {
     readonly type?: string;
     readonly saveData?: boolean;
     readonly effectiveType?: string;
@@ -20,6 +20,12 @@ export function createWebNetwork(): NetworkInfo {
       if (!navigator.onLine) return 'none';
       const type = connection()?.type;
       return REPORTED.find((known) => known === type) ?? 'unknown';
+    },
+    watch(listener, until) {
+      for (const name of ['online', 'offline']) {
+        window.addEventListener(name, listener, { signal: until });
+      }
+      connection()?.addEventListener('change', listener, { signal: until });
     },
   };
 }

@@ -44,4 +44,7 @@ export const SHARED = texts('shared', {
   oneRecord: '1 record',
   records: '{count} records',
   noRecordFound: 'No record found',
+  hideBalance: 'Hide balance',
+  balanceHidden: 'Balance hidden',
+  balanceReadAt: 'as of {time}',
 });

@@ -69,7 +69,9 @@ export interface App {
   /** The connectivity test; offline it shows "Please Check Your Internet Connection..". */
   checkConnectivity(): boolean;
   /** That notice alone, for a tap whose code cannot come: the tap is not lost without a word. */
-  noticeOffline(): void;
+  readonly noticeOffline: () => void;
+  /** Runs `listener` with the connectivity test's answer after each change the platform reports. */
+  watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }
 
 /** A screen: its initialisation fills a new instance (unless pre-rendered) and wires it. */

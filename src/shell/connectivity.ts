@@ -5,7 +5,8 @@ import { SHELL } from './texts';
 export interface Connectivity {
   isOnline(): boolean;
   checkConnectivity(): boolean;
-  noticeOffline(): void;
+  readonly noticeOffline: () => void;
+  watchConnection(listener: (online: boolean) => void, until: AbortSignal): void;
 }
 
 /** Offline only when the platform reports no connection; an undetermined type counts as online. */
@@ -22,5 +23,8 @@ export function createConnectivity(network: NetworkInfo, feedback: Feedback): Co
       return false;
     },
     noticeOffline,
+    watchConnection(listener, until) {
+      network.watch(() => listener(isOnline()), until);
+    },
   };
 }

@@ -22,7 +22,8 @@ export type PersistentKey =
   | 'company_address'
   | 'contact_number'
   | 'suport_email'
-  | 'kelvari_app_lock';
+  | 'kelvari_app_lock'
+  | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
 

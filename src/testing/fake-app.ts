@@ -68,6 +68,7 @@ export interface FakeApp {
   ): ScreenInstance;
   /** Begins a session as an accepted login does. */
   logIn(user: unknown, password: string): Promise<void>;
+  /** Changes the connection as the platform would report it, telling those who watch it. */
   setOnline(online: boolean): void;
   /** The sections in `#main-view`, bottom first. */
   sections(): HTMLElement[];
@@ -132,6 +133,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
   const feedback = createRecordingFeedback();
   const http = options.http ?? createSandboxHttp(TEST_BASE_URL);
   let connection: ConnectionType = options.online === false ? 'none' : 'wifi';
+  const watchers = new EventTarget();
   const root = document.createElement('main');
   root.id = 'main-view';
   const shell = createShell({
@@ -140,7 +142,10 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     store,
     channel: createCommandChannel({ http, baseUrl: TEST_BASE_URL, busy: feedback.busy }),
     directory: createDirectoryClient({ http, baseUrl: TEST_BASE_URL, busy: feedback.busy }),
-    network: { connectionType: () => connection },
+    network: {
+      connectionType: () => connection,
+      watch: (listener, until) => watchers.addEventListener('change', listener, { signal: until }),
+    },
     defaultImage: TEST_DEFAULT_IMAGE,
   });
   document.body.replaceChildren(root);
@@ -177,6 +182,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     logIn: (user, password) => store.beginSession(password, user),
     setOnline(online) {
       connection = online ? 'wifi' : 'none';
+      watchers.dispatchEvent(new Event('change'));
     },
     sections: () => view.sections(),
   };

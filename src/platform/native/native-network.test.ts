@@ -38,4 +38,17 @@ describe('native network', () => {
     events.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
     expect(network.connectionType()).toBe('cellular');
   });
+
+  it('tells watchers of each change until their watch ends', async () => {
+    const { source, events } = fakeNetwork({ connected: true, connectionType: 'wifi' });
+    const network = await createNativeNetwork(source);
+    const seen: string[] = [];
+    const until = new AbortController();
+    network.watch(() => seen.push(network.connectionType()), until.signal);
+    network.watch(() => seen.push('ended before'), AbortSignal.abort());
+    events.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    until.abort();
+    events.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(seen).toEqual(['none']);
+  });
 });

@@ -12,6 +12,7 @@ const typeOf = (status: ConnectionStatus): ConnectionType =>
  */
 export async function createNativeNetwork(source: NetworkStatusSource): Promise<NetworkInfo> {
   let type: ConnectionType = 'unknown';
+  const listeners = new Set<() => void>();
   try {
     type = typeOf(await source.getStatus());
   } catch {
@@ -20,7 +21,15 @@ export async function createNativeNetwork(source: NetworkStatusSource): Promise<
   await source
     .addListener('networkStatusChange', (status) => {
       type = typeOf(status);
+      for (const listener of [...listeners]) listener();
     })
     .catch(() => undefined);
-  return { connectionType: () => type };
+  return {
+    connectionType: () => type,
+    watch(listener, until) {
+      if (until.aborted) return;
+      listeners.add(listener);
+      until.addEventListener('abort', () => listeners.delete(listener), { once: true });
+    },
+  };
 }

@@ -17,7 +17,8 @@ export type IconName =
   | 'contacts'
   | 'refresh'
   | 'export'
-  | 'check';
+  | 'check'
+  | 'offline';
 
 import { CLOSE_PATHS, glyph } from './glyph';
 
@@ -50,6 +51,11 @@ const PATHS: Record<IconName, readonly string[]> = {
   refresh: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'],
   export: ['M12 3v12', 'M7 10l5 5 5-5', 'M5 21h14'],
   check: ['M5 12.5l4.5 4.5L19 7.5'],
+  offline: [
+    'M3 3l18 18',
+    'M9.5 5.5A6 6 0 0 1 17.6 10H18a4 4 0 0 1 2.6 7',
+    'M17 19H6.5a4.5 4.5 0 0 1-.9-8.9 6 6 0 0 1 1.5-2.8',
+  ],
 };
 
 /** A decorative icon: the control that holds it carries the accessible name. */

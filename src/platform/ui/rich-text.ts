@@ -11,16 +11,19 @@ function loadSanitiser(): Promise<typeof import('./balance-sanitiser')> {
 }
 
 /**
- * Replaces the target's content with the service's markup, sanitised first. Without the
- * sanitiser (its file could not be fetched, or it cannot work here) the target is left as it was.
+ * Replaces the target's content with the service's markup, sanitised first; true once shown.
+ * Without the sanitiser (its file could not be fetched, or it cannot work here) the target is
+ * left as it was.
  */
-export async function renderRichText(target: HTMLElement, markup: string): Promise<void> {
+export async function renderRichText(target: HTMLElement, markup: string): Promise<boolean> {
   let sanitiser: typeof import('./balance-sanitiser');
   try {
     sanitiser = await loadSanitiser();
   } catch {
-    return;
+    return false;
   }
   const nodes = sanitiser.sanitisedBalance(markup);
-  if (nodes !== null) target.replaceChildren(...nodes);
+  if (nodes === null) return false;
+  target.replaceChildren(...nodes);
+  return true;
 }

@@ -158,6 +158,37 @@ describe('home', () => {
     expect(home.opened).toEqual([page]);
   });
 
+  it('marks its bar while the device reports no connection, and says each change', async () => {
+    const home = await openHome({ loggedIn: true });
+    const mark = home.section.querySelector<HTMLElement>('.navbar .offline-mark');
+    expect(mark?.getAttribute('aria-label')).toBe('Offline');
+    expect(mark?.hidden).toBe(true);
+    home.setOnline(false);
+    expect(mark?.hidden).toBe(false);
+    home.setOnline(true);
+    expect(mark?.hidden).toBe(true);
+    expect(home.feedback.announcements).toEqual(['Offline', 'Online again']);
+    // Nothing else follows from it: home asks for nothing it skipped or did not skip.
+    expect(home.http.requests).toHaveLength(2);
+  });
+
+  it('opens marked offline; covered, follows without a word; gone, follows no more', async () => {
+    const home = await openHome({ loggedIn: true, online: false });
+    const mark = home.section.querySelector<HTMLElement>('.offline-mark');
+    expect(mark?.hidden).toBe(false);
+    home.mount('about-us', { init: () => undefined });
+    home.setOnline(true);
+    expect(mark?.hidden).toBe(true);
+    home.app.nav.back();
+    await settle();
+    home.app.nav.openReplacing('about-us');
+    await settle();
+    expect(home.sections().map((section) => section.dataset['page'])).toEqual(['about-us']);
+    home.setOnline(false);
+    expect(mark?.hidden).toBe(true);
+    expect(home.feedback.announcements).toEqual([]);
+  });
+
   it('opens the side panel from the menu button', async () => {
     const home = await openHome({ loggedIn: true });
     const menu = home.section.querySelector<HTMLButtonElement>('.navbar button.menu');

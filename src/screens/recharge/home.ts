@@ -7,16 +7,17 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, PageName, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { showBalanceReply } from '../../shared/balance';
+import { balanceView, showBalanceReply, type BalanceView } from '../../shared/balance';
 import { leaveUnusableSession } from '../../shared/opening-check';
 import { sendHomeRequests, takeSentAtStart, type HomeRequests } from './home-requests';
 import { showOperators } from './operator-grid';
 import { searchOperators } from './operator-search';
+import { offlineMark } from './offline-mark';
 import './recharge.css';
 import { accountToolbar } from '../../shared/account-toolbar';
 import { RECHARGE } from './texts';
 
-function navigationBar(app: App, search: HTMLInputElement): HTMLElement {
+function navigationBar(app: App, screen: ScreenInstance, search: HTMLInputElement): HTMLElement {
   const menu = el(
     'button',
     { type: 'button', class: 'menu', 'aria-label': RECHARGE.menu, 'aria-expanded': 'false' },
@@ -28,7 +29,11 @@ function navigationBar(app: App, search: HTMLInputElement): HTMLElement {
     { type: 'button', class: 'login-open hide_after_login', onclick: () => app.nav.open('login') },
     RECHARGE.login,
   );
-  const bar = navbar({ title: RECHARGE.welcome, start: [menu], end: [search, login] });
+  const bar = navbar({
+    title: RECHARGE.welcome,
+    start: [menu],
+    end: [offlineMark(app, screen), search, login],
+  });
   const title = bar.querySelector('.navbar-title');
   title?.classList.add('show_after_login');
   title?.append(el('span', { class: 'user-name' }));
@@ -51,7 +56,7 @@ function linkCard(app: App, text: string, picture: string, page: PageName): HTML
 async function loadDashboard(
   app: App,
   screen: ScreenInstance,
-  parts: { readonly balance: HTMLElement; readonly grid: HTMLElement },
+  parts: { readonly balance: BalanceView; readonly grid: HTMLElement },
   sent: Promise<HomeRequests>,
 ): Promise<void> {
   const { member, credentials, balance, operators } = await sent;
@@ -64,7 +69,7 @@ async function loadDashboard(
 export const home: ScreenDefinition = {
   init(screen, app) {
     const sent = takeSentAtStart();
-    const balance = el('div', { class: 'balance', 'aria-live': 'polite' });
+    const balance = balanceView(app, 'balance');
     const grid = el('div', { class: 'operator-grid' });
     const search = el('input', {
       type: 'search',
@@ -80,7 +85,7 @@ export const home: ScreenDefinition = {
       onPress: () => app.nav.open('fund-request'),
     });
     screen.section.replaceChildren(
-      navigationBar(app, search),
+      navigationBar(app, screen, search),
       el(
         'div',
         { class: 'page-content' },
@@ -90,7 +95,7 @@ export const home: ScreenDefinition = {
             { class: 'card balance-card' },
             add,
             el('img', { src: walletUrl, alt: '' }),
-            balance,
+            balance.element,
           ),
           linkCard(app, RECHARGE.transfer, transferUrl, 'fund-transfer'),
           linkCard(app, RECHARGE.reports, reportsUrl, 'recharge-report'),

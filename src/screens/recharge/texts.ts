@@ -6,6 +6,8 @@ export const RECHARGE = texts('recharge', {
   login: 'Login',
   welcome: 'Welcome ',
   search: 'Search',
+  offline: 'Offline',
+  onlineAgain: 'Online again',
   addFundRequest: 'Add New Fund Request',
   transfer: 'Transfer',
   reports: 'Reports',

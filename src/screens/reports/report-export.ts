@@ -2,6 +2,7 @@ import { handOverFile } from '../../platform/file-out';
 import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import { toCsv } from './csv';
+import { loadEveryPage } from './export-progress';
 import type { LoadedReport } from './report-list';
 import { REPORTS } from './texts';
 
@@ -14,8 +15,9 @@ const today = (): string => {
 };
 
 /**
- * The control that takes the rows loaded as a CSV file, with the members named in
- * `columns` (picked from the row's cells by `pick`); it waits until there is a row to take.
+ * The control that takes every row of the filter in effect as a CSV file, with the members named
+ * in `columns` (picked from the row's cells by `pick`): the pages not loaded yet come first. It
+ * waits until there is a row to take.
  */
 export function exportControl(
   fileStem: string,
@@ -23,6 +25,12 @@ export function exportControl(
   pick: (cells: readonly string[]) => readonly string[],
 ): { element: HTMLButtonElement; follow(report: LoadedReport): void } {
   let report: LoadedReport | null = null;
+  const exportAll = async (loaded: LoadedReport): Promise<void> => {
+    if (loaded.count() === 0) return;
+    if (!loaded.complete() && !(await loadEveryPage(loaded))) return;
+    const rows = loaded.rows();
+    void handOverFile(`${fileStem}-${today()}.csv`, 'text/csv', toCsv(columns, rows.map(pick)));
+  };
   const element = el(
     'button',
     {
@@ -31,9 +39,7 @@ export function exportControl(
       title: EXPORT_LABEL,
       disabled: true,
       onclick() {
-        const rows = report?.rows() ?? [];
-        if (rows.length === 0) return;
-        void handOverFile(`${fileStem}-${today()}.csv`, 'text/csv', toCsv(columns, rows.map(pick)));
+        if (report !== null) void exportAll(report);
       },
     },
     icon('export'),

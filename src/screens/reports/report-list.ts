@@ -51,7 +51,19 @@ export interface LoadedReport {
   onChange(listener: () => void): void;
   /** Page 1 again with the filter in effect, as its last Submit or Reset sent it. */
   refresh(): void;
+  /** True once the paging of the query in effect has ended: every row it has is loaded. */
+  complete(): boolean;
+  /**
+   * The next page, as the list asks it when scrolled to its end, once the page on its way (if
+   * any) has come; a refusal ends the paging without its toast. `more`: rows were added; `end`:
+   * the paging has ended; `failed`: the request failed (its dialog shows); `stopped`: dropped.
+   */
+  loadNext(): Promise<PageStep>;
+  /** Drops the page on its way: its reply changes nothing, and the end of the list asks it again. */
+  stopLoading(): void;
 }
+
+export type PageStep = 'more' | 'end' | 'failed' | 'stopped';
 
 /** A row of three lines, gap included, until rows are measured; long texts make rows taller. */
 const ROW_ESTIMATE = 104;
@@ -76,8 +88,11 @@ export function reportList(
   let ended = false;
   let loadingFirst = false;
   let loadingMore = false;
+  // Dropping the later page on its way leaves the query as it is.
+  let paging = 0;
+  let inFlight: { readonly first: boolean; readonly step: Promise<PageStep> } | null = null;
   // The rest of a long first page waits for the first rows to be drawn; no page comes between.
-  let drawingRest = false;
+  let drawingRest: Promise<void> | null = null;
   // Only a reply says the list is empty; offline, logged out or failed, the area stays bare.
   let answered = false;
   const rows = packedRows();
@@ -95,7 +110,7 @@ export function reportList(
       return { element: row.element, fill: (index) => row.fill(rows.cells(index)) };
     },
     onNearEnd() {
-      if (!ended && !loadingMore && !loadingFirst && !drawingRest) void request(nextPage);
+      if (!ended && inFlight === null && drawingRest === null) void request(nextPage);
     },
   });
   const more = el('span', {
@@ -148,14 +163,17 @@ export function reportList(
       show(head);
       if (records.length <= FIRST_DRAWN) return;
       const asked = query;
-      drawingRest = true;
-      afterNextPaint(() => {
-        if (asked !== query || !screen.isAlive()) return;
-        drawingRest = false;
-        const rest = pack(records.slice(FIRST_DRAWN));
-        lastPage = { first: 0, count: head.ends.length + rest.ends.length };
-        show(rest);
+      const drawn = new Promise<void>((resolve) => {
+        afterNextPaint(() => {
+          resolve();
+          if (asked !== query || !screen.isAlive()) return;
+          drawingRest = null;
+          const rest = pack(records.slice(FIRST_DRAWN));
+          lastPage = { first: 0, count: head.ends.length + rest.ends.length };
+          show(rest);
+        });
       });
+      drawingRest = drawn;
       return;
     }
     const batch = pack(records);
@@ -168,9 +186,19 @@ export function reportList(
     show(batch);
   };
 
-  async function request(page: number): Promise<void> {
-    if (credentials === null) return;
+  const request = (page: number, quiet = false): Promise<PageStep> => {
+    const step = sendPage(page, quiet);
+    inFlight = { first: page === 1, step };
+    void step.then(() => {
+      if (inFlight?.step === step) inFlight = null;
+    });
+    return step;
+  };
+
+  async function sendPage(page: number, quiet: boolean): Promise<PageStep> {
+    if (credentials === null) return 'stopped';
     const asked = query;
+    const askedPaging = paging;
     const first = page === 1;
     if (first) loadingFirst = true;
     else loadingMore = true;
@@ -184,11 +212,14 @@ export function reportList(
     // The reply is on its way: its rows are made meanwhile rather than once it has come.
     if (first) list.prepare();
     const outcome = await sent;
-    if (asked !== query || !screen.isAlive()) return;
+    if (asked !== query || (!first && askedPaging !== paging) || !screen.isAlive()) {
+      return 'stopped';
+    }
     loadingFirst = false;
     loadingMore = false;
+    let step: PageStep = 'end';
     reportOutcome(app.feedback, outcome, {
-      toastOn: 'refusal',
+      toastOn: quiet ? 'none' : 'refusal',
       toastMs: TOAST_MS,
       failurePrefix: options.failurePrefix,
       // As in the other lists, an entry that is not a record shows nothing.
@@ -196,7 +227,8 @@ export function reportList(
         if (first) answered = true;
         const records = recordsOf(reply);
         take(page, records);
-        sayCount(app.feedback, first ? records.length : list.size());
+        if (!ended) step = 'more';
+        if (!quiet) sayCount(app.feedback, first ? records.length : list.size());
       },
       // A refusal is the service's last word on this query: the page past the end, mostly.
       onRefusal() {
@@ -208,9 +240,11 @@ export function reportList(
       // later page is asked again on the next approach to the end.
       onFailure() {
         if (first) ended = true;
+        step = 'failed';
       },
     });
     showState();
+    return step;
   }
 
   const form = el('form', { name: 'filter', class: 'filter-form' }, ...options.filters);
@@ -225,7 +259,7 @@ export function reportList(
     lastPage = { first: 0, count: 0 };
     ended = false;
     loadingMore = false;
-    drawingRest = false;
+    drawingRest = null;
     values = next;
     void request(1);
   };
@@ -289,5 +323,21 @@ export function reportList(
     count: () => rows.size(),
     onChange: (listener) => listeners.push(listener),
     refresh: () => startQuery(values),
+    complete: () => ended,
+    async loadNext() {
+      // A new query's first page, then the rest of it, come before the page after them.
+      if (inFlight?.first === true) await inFlight.step;
+      if (drawingRest !== null) await drawingRest;
+      if (inFlight !== null) return inFlight.step;
+      if (ended) return 'end';
+      return request(nextPage, true);
+    },
+    stopLoading() {
+      if (inFlight === null || inFlight.first) return;
+      paging += 1;
+      inFlight = null;
+      loadingMore = false;
+      showState();
+    },
   };
 }

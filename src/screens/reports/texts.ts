@@ -23,6 +23,9 @@ export const REPORTS = texts('reports', {
   refresh: 'Refresh',
   exportCsv: 'Export CSV',
   export: 'Export',
+  exporting: 'Exporting every row',
+  exportedOne: '{count} row so far',
+  exportedMany: '{count} rows so far',
   walletStatementTitle: 'Wallet Statement',
   // The word and one blank; the recharge report's failure word is the shared "error".
   statementFailurePrefix: 'error ',

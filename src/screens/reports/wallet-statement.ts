@@ -4,7 +4,7 @@ import { field } from '../../platform/ui/field';
 import type { ListRow } from '../../platform/ui/windowed-list';
 import { accountToolbar } from '../../shared/account-toolbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
-import { showBalance } from '../../shared/balance';
+import { balanceView, showBalance } from '../../shared/balance';
 import { dateFields } from './date-fields';
 import { reportList } from './report-list';
 import { exportControl } from './report-export';
@@ -53,7 +53,7 @@ function statementRow(): ListRow<readonly string[]> {
 
 export const walletStatement: ScreenDefinition = {
   init(screen, app) {
-    const balance = el('div', { class: 'wallet-balance', 'aria-live': 'polite' });
+    const balance = balanceView(app, 'wallet-balance');
     const type = el('input', {
       name: 'trans-type',
       class: 'trans-type',
@@ -82,7 +82,7 @@ export const walletStatement: ScreenDefinition = {
         'div',
         { class: 'wallet-header' },
         el('img', { src: walletUrl, alt: '' }),
-        balance,
+        balance.element,
         el('span', { class: 'wallet-label' }, REPORTS.walletBalance),
         // In the header's corner, so the rows stand where they always did.
         exporter.element,
