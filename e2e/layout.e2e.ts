@@ -38,6 +38,7 @@ const narrowFaults = (page: Page): Promise<string[]> =>
       '.picker button > span',
       '.filter-actions button',
       '.page:not([data-page="home"]) .navbar-title',
+      'dd.figure',
     ].join(', ');
     for (const node of document.querySelectorAll(oneLine)) {
       if (!shown(node) || node.textContent === '') continue;

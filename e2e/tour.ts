@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, top } from './journeys';
+import { appDialog, expect, freshMember, top } from './journeys';
 
 /** Lays every page of this tab out right to left, as a right-to-left brand's page would be. */
 export async function rightToLeft(page: Page): Promise<void> {
@@ -282,4 +282,77 @@ export async function tour(
     await at(name);
     await back(page, 'home');
   }
+
+  // An accepted top-up and the customer book, for a member of the tour's own: the demo member's
+  // balance and report stay as the other journeys read them.
+  const own = await freshMember(page, { password: 'tour 1', balance: '500' });
+  await top(page).locator('.logout').click();
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await onPage(page, 'login');
+  await login.locator('input[name="accountid"]').fill(own.accountid);
+  await login.locator('input[name="password"]').fill(own.password);
+  await login.getByRole('button', { name: say('Log In') }).click();
+  await onPage(page, 'home');
+  await expect(top(page).locator('.balance')).not.toBeEmpty();
+  // A number of another operator than the tile's: the lookup puts its own in place.
+  await top(page).locator('button.operator-tile').nth(1).click();
+  await onPage(page, 'mobile-recharge');
+  await top(page).locator('input[name="mobile"]').fill('700123456');
+  await expect(top(page).locator('.operator-origin')).toBeVisible();
+  await top(page).locator('input[name="entered_amount"]').fill('50');
+  await at('mobile-recharge-from-number');
+  await tap(page, say('Proceed To Recharge'));
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  const receipt = page.locator('dialog.receipt[open]');
+  await expect(receipt).toBeVisible();
+  await at('receipt');
+  await receipt.getByRole('button', { name: say('Save customer') }).click();
+  await onPage(page, 'customer');
+  await tap(page, say('Save'));
+  await at('customer-errors');
+  await top(page).locator('input[name="name"]').fill('Farid Ahmadi');
+  await at('customer');
+  await tap(page, say('Save'));
+  await onPage(page, 'home');
+  await tap(page, say('Customers'));
+  await onPage(page, 'customers');
+  await expect(top(page).locator('.list-item')).toHaveCount(1);
+  await at('customers');
+  await top(page).locator('button.customer-top-up').click();
+  await onPage(page, 'mobile-recharge');
+  await expect(top(page).locator('.recent-amount')).toHaveCount(1);
+  await at('mobile-recharge-from-customer');
+  await back(page, 'customers');
+  await back(page, 'home');
+  await hideBalance(page, say);
+  await top(page).locator('button.operator-tile').first().click();
+  await onPage(page, 'mobile-recharge');
+  await expect(top(page).locator('.last-balance .balance-mask')).toBeVisible();
+  await at('mobile-recharge-balance-hidden');
+  await back(page, 'home');
+  await hideBalance(page, say);
+  await tap(page, say('Customers'));
+  await onPage(page, 'customers');
+  await top(page).locator('button.customer-edit').click();
+  await onPage(page, 'customer');
+  await expect(top(page).locator('input[name="name"]')).toHaveValue('Farid Ahmadi');
+  await at('customer-edit');
+  await back(page, 'customers');
+  await top(page).locator('input[name="customer-search"]').fill('nobody');
+  await expect(top(page).locator('.customers-empty')).toBeVisible();
+  await at('customers-no-match');
+  await tap(page, say('Forget all'));
+  await expect(appDialog(page)).toBeVisible();
+  await at('customers-forget');
+  await appDialog(page)
+    .getByRole('button', { name: say('OK'), exact: true })
+    .click();
+  await expect(top(page).locator('.list-item')).toHaveCount(0);
+  await top(page).locator('input[name="customer-search"]').fill('');
+  await at('customers-empty');
+  await back(page, 'home');
 }

@@ -26,7 +26,8 @@ export interface BalanceView {
   readonly readAt: HTMLTimeElement;
 }
 
-const isHidden = (app: App): boolean => app.store.readPlain(BALANCE_HIDDEN_KEY) === '1';
+/** The member keeps the balance out of sight: every place that shows it masks it. */
+export const balanceHidden = (app: App): boolean => app.store.readPlain(BALANCE_HIDDEN_KEY) === '1';
 
 function applyPrivacy(view: HTMLElement, hidden: boolean): void {
   view.toggleAttribute('data-private', hidden);
@@ -66,7 +67,7 @@ export function balanceView(app: App, areaClass: string): BalanceView {
     readAt,
   );
   toggle.addEventListener('click', () => {
-    const hidden = !isHidden(app);
+    const hidden = !balanceHidden(app);
     if (hidden) app.store.writePlain(BALANCE_HIDDEN_KEY, '1');
     else app.store.remove(BALANCE_HIDDEN_KEY);
     // Asked for now: a phone that will not keep the choice still gets it for this run.
@@ -74,7 +75,7 @@ export function balanceView(app: App, areaClass: string): BalanceView {
       applyPrivacy(view, hidden);
     }
   });
-  applyPrivacy(element, isHidden(app));
+  applyPrivacy(element, balanceHidden(app));
   return { element, area, readAt };
 }
 
@@ -87,25 +88,29 @@ export async function showBalance(
   await showBalanceReply(app, app.channel.send(buildCommand({ sub: 'BAL' }, credentials)), view);
 }
 
-/** Shows the fragment of a `BAL` already sent, with the time its reply came. */
+/** Shows the fragment of a `BAL` already sent, with the time its reply came; true once shown. */
 export async function showBalanceReply(
   app: App,
   sent: Promise<Outcome>,
   view: BalanceView,
-): Promise<void> {
+): Promise<boolean> {
   const outcome = await sent;
   const read = new Date();
+  let shown = Promise.resolve(false);
   reportOutcome(app.feedback, outcome, {
     toastOn: 'none',
     silentFailure: true,
     onSuccess({ data }) {
       const fragment = valueText(data);
       if (fragment === null) return;
-      void renderRichText(view.area, fragment).then((shown) => {
-        if (!shown) return;
-        view.readAt.dateTime = read.toISOString();
-        view.readAt.textContent = fill(SHARED.balanceReadAt, { time: timeText(read) });
+      shown = renderRichText(view.area, fragment).then((rendered) => {
+        if (rendered) {
+          view.readAt.dateTime = read.toISOString();
+          view.readAt.textContent = fill(SHARED.balanceReadAt, { time: timeText(read) });
+        }
+        return rendered;
       });
     },
   });
+  return shown;
 }

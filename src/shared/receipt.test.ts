@@ -71,4 +71,53 @@ describe('receipt', () => {
     expect(writeText).toHaveBeenCalledWith(receiptText(RECEIPT));
     expect(feedback.toasts).toEqual([{ message: said, durationMs: 2000 }]);
   });
+
+  it('marks only an accepted receipt, and names the mark', () => {
+    const accepted = showReceipt(createRecordingFeedback(), { ...RECEIPT, accepted: true });
+    const mark = accepted.querySelector('.receipt-head > .receipt-mark');
+    expect([mark?.getAttribute('role'), mark?.getAttribute('aria-label')]).toEqual([
+      'img',
+      'Successful',
+    ]);
+    expect(mark?.nextElementSibling?.textContent).toBe('Top-up receipt');
+    const reported = showReceipt(createRecordingFeedback(), RECEIPT);
+    expect(reported.querySelector('.receipt-mark')).toBeNull();
+  });
+
+  it.each([
+    ['700123456', true],
+    ['50.5', true],
+    ['10,000.00', true],
+    ['<b>10</b>', false],
+    ['Arya Mobile', false],
+    ['R12345', false],
+  ])('keeps %j on one line: %s', (value, whole) => {
+    const dialog = showReceipt(createRecordingFeedback(), {
+      title: 'T',
+      lines: [['Value', value]],
+    });
+    expect(dialog.querySelector('dd')?.classList.contains('figure')).toBe(whole);
+  });
+
+  it('closes before a way on acts, so what it opens is not under the receipt', () => {
+    const seen: boolean[] = [];
+    const dialog = showReceipt(createRecordingFeedback(), {
+      ...RECEIPT,
+      next: [{ label: 'Repeat', name: 'repeat', run: () => seen.push(dialog.isConnected) }],
+    });
+    expect(dialog.querySelector('.receipt-next')?.textContent).toBe('Repeat');
+    press(dialog, 'Repeat');
+    expect(seen).toEqual([false]);
+    expect(closeTopModal()).toBe(false);
+  });
+
+  it('a way on does nothing when the receipt is closed another way', () => {
+    const run = vi.fn();
+    showReceipt(createRecordingFeedback(), {
+      ...RECEIPT,
+      next: [{ label: 'Repeat', name: 'repeat', run }],
+    });
+    expect(closeTopModal()).toBe(true);
+    expect(run).not.toHaveBeenCalled();
+  });
 });

@@ -1,17 +1,30 @@
 import { el } from '../platform/ui/el';
 import type { Feedback, Summary } from '../platform/ui/feedback';
-import { showModal } from '../platform/ui/modal';
+import { icon } from '../platform/ui/icons';
+import { answerModal, showModal } from '../platform/ui/modal';
+import { isFigure } from '../platform/ui/figure';
 import { copyText, printPage, textSharer } from '../platform/share';
 import './receipt.css';
 import { SHARED } from './texts';
 import { fill } from '../locale/fill';
 import { formatTag } from '../locale/formats';
 
+/** A way on from the receipt; the receipt closes first, then `run` acts. */
+export interface ReceiptAction {
+  readonly label: string;
+  /** Names its button's class, `receipt-<name>`. */
+  readonly name: string;
+  readonly run: () => void;
+}
+
 export interface Receipt {
   readonly title: string;
   /** The service's own words, shown as they came. */
   readonly message?: string;
   readonly lines: Summary;
+  /** The service accepted it: the receipt carries the success mark. */
+  readonly accepted?: boolean;
+  readonly next?: readonly ReceiptAction[];
 }
 
 export const TOP_UP_RECEIPT = SHARED.topUpReceipt;
@@ -42,9 +55,15 @@ export function showAcceptedReceipt(
   title: string,
   asked: Summary,
   message: string,
+  next: readonly ReceiptAction[] = [],
 ): void {
-  showReceipt(feedback, { title, message, lines: [...asked, [SHARED.dateAndTime, receiptTime()]] });
+  const lines: Summary = [...asked, [SHARED.dateAndTime, receiptTime()]];
+  showReceipt(feedback, { title, message, lines, accepted: true, next });
 }
+
+/** The mark of an accepted receipt, named for those who cannot see it. */
+const successMark = (): HTMLElement =>
+  el('span', { class: 'receipt-mark', role: 'img', 'aria-label': SHARED.accepted }, icon('check'));
 
 /**
  * A sheet over whatever screen is on top. It is no screen: Escape or the back key closes it
@@ -63,21 +82,31 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
     el('button', { type: 'button', class: `receipt-${name}`, onclick }, label);
   const id = `receipt-${String(++nextId)}`;
   const heading = el('h2', { class: 'receipt-title', id, tabindex: -1 }, receipt.title);
+  const next = receipt.next ?? [];
   const dialog = el(
     'dialog',
     { class: 'receipt', 'aria-labelledby': id },
-    heading,
+    el('div', { class: 'receipt-head' }, receipt.accepted === true ? successMark() : null, heading),
     el(
       'dl',
       { class: 'receipt-lines' },
       ...shownLines(receipt).flatMap(([label, value]) => [
         el('dt', {}, label),
-        el('dd', { dir: 'auto' }, value),
+        el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
       ]),
     ),
     receipt.message === undefined || receipt.message === ''
       ? null
       : el('p', { class: 'receipt-message', dir: 'auto' }, receipt.message),
+    next.length === 0
+      ? null
+      : el(
+          'div',
+          { class: 'receipt-next' },
+          ...next.map((action) =>
+            button(action.label, action.name, () => answerModal(dialog, action.name)),
+          ),
+        ),
     el(
       'div',
       { class: 'receipt-actions' },
@@ -86,6 +115,12 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
       button(SHARED.close, 'close', () => dialog.close()),
     ),
   );
-  showModal(dialog, { transient: true, closeOnBackdrop: true, onShown: () => heading.focus() });
+  showModal(dialog, {
+    transient: true,
+    closeOnBackdrop: true,
+    onShown: () => heading.focus(),
+    // Read once the receipt has closed, so what the action opens is not under it.
+    onClosed: (answer) => next.find((action) => action.name === answer)?.run(),
+  });
   return dialog;
 }

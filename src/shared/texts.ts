@@ -12,6 +12,10 @@ export const SHARED = texts('shared', {
   share: 'Share',
   print: 'Print',
   close: 'Close',
+  accepted: 'Successful',
+  repeat: 'Repeat',
+  newTopUp: 'New top-up',
+  saveCustomer: 'Save customer',
   sessionUnusable: 'Your saved login cannot be used any more. Please log in again.',
   brandUnreadable:
     'Your brand settings cannot be read any more. Please enter your download code again.',

@@ -1,7 +1,7 @@
 /** Every page of the client but the first, by the area whose chunk builds it. */
 export const AREA_PAGES = {
   onboarding: ['login', 'signup', 'change-password'],
-  recharge: ['home', 'mobile-recharge'],
+  recharge: ['home', 'mobile-recharge', 'customers', 'customer'],
   reports: ['recharge-report', 'wallet-statement'],
   funds: [
     'fund-request',

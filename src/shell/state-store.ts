@@ -23,6 +23,7 @@ export type PersistentKey =
   | 'contact_number'
   | 'suport_email'
   | 'kelvari_app_lock'
+  | 'kelvari_customers'
   | 'kelvari_balance_hidden';
 
 export type RunKey = 'configuration';
@@ -82,6 +83,8 @@ export interface StateStore {
   endSession(): boolean;
   /** The stored keyword, `User.accountid` and stored password; null when any is missing. */
   credentials(): Promise<Credentials | null>;
+  /** The protection the password is sealed with, for the few values kept only sealed. */
+  readonly sealing: CredentialStore;
 }
 
 export interface StateStoreDeps {
@@ -205,5 +208,6 @@ export function createStateStore(deps: StateStoreDeps): StateStore {
       if (keyword === null || accountid === '' || password === null) return null;
       return { keyword, accountid, password };
     },
+    sealing: credentials,
   };
 }

@@ -3,6 +3,7 @@ import { el } from './el';
 import type { Summary } from './feedback';
 import { answerModal, showModal } from './modal';
 import { KIT } from './kit-texts';
+import { isFigure } from './figure';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
@@ -18,7 +19,10 @@ function summaryBlock(id: string, summary: Summary): HTMLElement | null {
   return el(
     'dl',
     { class: 'dialog-summary', id },
-    ...lines.flatMap(([label, value]) => [el('dt', {}, label), el('dd', { dir: 'auto' }, value)]),
+    ...lines.flatMap(([label, value]) => [
+      el('dt', {}, label),
+      el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
+    ]),
   );
 }
 

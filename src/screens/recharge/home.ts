@@ -10,6 +10,7 @@ import type { App, PageName, ScreenDefinition, ScreenInstance } from '../../shel
 import { balanceView, showBalanceReply, type BalanceView } from '../../shared/balance';
 import { leaveUnusableSession } from '../../shared/opening-check';
 import { sendHomeRequests, takeSentAtStart, type HomeRequests } from './home-requests';
+import { rememberBalance } from './last-balance';
 import { showOperators } from './operator-grid';
 import { searchOperators } from './operator-search';
 import { offlineMark } from './offline-mark';
@@ -62,7 +63,10 @@ async function loadDashboard(
   const { member, credentials, balance, operators } = await sent;
   // Logged out, home still shows the operators; a session that cannot be used leads to login.
   if (member && credentials === null) leaveUnusableSession(app, screen);
-  if (balance !== null) void showBalanceReply(app, balance, parts.balance);
+  if (balance !== null)
+    void showBalanceReply(app, balance, parts.balance).then((shown) => {
+      if (shown) rememberBalance(app, parts.balance);
+    });
   showOperators(app, parts.grid, await operators);
 }
 
@@ -100,7 +104,21 @@ export const home: ScreenDefinition = {
           linkCard(app, RECHARGE.transfer, transferUrl, 'fund-transfer'),
           linkCard(app, RECHARGE.reports, reportsUrl, 'recharge-report'),
         ]),
-        el('h2', { class: 'operators-heading' }, RECHARGE.chooseOperator),
+        el(
+          'div',
+          { class: 'operators-bar' },
+          el('h2', { class: 'operators-heading' }, RECHARGE.chooseOperator),
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'pill-button open-customers show_after_login',
+              onclick: () => app.nav.open('customers'),
+            },
+            icon('contacts'),
+            RECHARGE.customers,
+          ),
+        ),
         grid,
         searchOperators(search, grid),
       ),

@@ -1,7 +1,6 @@
 import { el } from '../../platform/ui/el';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
-import { icon } from '../../platform/ui/icons';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
@@ -10,12 +9,17 @@ import type { Outcome } from '../../service/command-reply';
 import { usableCredentials } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
 import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
-import { showAcceptedReceipt, TOP_UP_RECEIPT } from '../../shared/receipt';
+import { showAcceptedReceipt, TOP_UP_RECEIPT, type ReceiptAction } from '../../shared/receipt';
 import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
+import { operatorField } from './operator-field';
 import { rechargeFields, type RechargeEntry } from './recharge-request';
 import { followSeries } from './series-lookup';
 import { numberHelpers, rememberNumber } from './recent-numbers';
+import { amountChips, rememberAmount } from './recent-amounts';
+import { lastBalance } from './last-balance';
+import { openTopUp, type TopUpFill } from '../../shared/top-up-opening';
+import { SHARED } from '../../shared/texts';
 import './recharge.css';
 import { RECHARGE } from './texts';
 
@@ -62,6 +66,30 @@ async function recharge(
   return app.channel.post('recharge', fields, { busy: true });
 }
 
+/** The customer book's form, filled with a top-up's number, operator and amount. */
+const saveAsCustomer = (app: App, fill: Required<TopUpFill>): void =>
+  app.nav.open('customer', {
+    mobile: fill.mobile,
+    op_id: fill.operatorId,
+    op_name: fill.operatorName,
+    amount: fill.amount,
+  });
+
+/** The ways on from an accepted top-up's receipt: the same again, another, or its customer saved. */
+function afterTopUp(app: App, topUp: Required<TopUpFill>): ReceiptAction[] {
+  return [
+    { label: SHARED.repeat, name: 'repeat', run: () => openTopUp(app, topUp) },
+    {
+      label: SHARED.newTopUp,
+      name: 'new-top-up',
+      run: () => {
+        if (app.nav.top() !== 'home') app.nav.open('home');
+      },
+    },
+    { label: SHARED.saveCustomer, name: 'save-customer', run: () => saveAsCustomer(app, topUp) },
+  ];
+}
+
 export const mobileRecharge: ScreenDefinition = {
   init(screen, app) {
     let operatorId = app.store.readPlain('op_id') ?? '';
@@ -87,44 +115,55 @@ export const mobileRecharge: ScreenDefinition = {
     });
     const proceed = el('button', { type: 'submit', class: 'proceed' }, RECHARGE.proceed);
     const mobileField = field(mobile, RECHARGE.mobileNumber);
+    const chips = amountChips(app, amount);
+    // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
+    const shownOperatorId = (): string => (operator.value === SELECT_OPERATOR ? '' : operatorId);
+    const save = el(
+      'button',
+      {
+        type: 'button',
+        class: 'secondary-action save-customer',
+        onclick: () =>
+          saveAsCustomer(app, {
+            mobile: mobile.value,
+            operatorId: shownOperatorId(),
+            operatorName: shownOperatorId() === '' ? '' : operator.value,
+            amount: amount.value,
+          }),
+      },
+      RECHARGE.saveCustomer,
+    );
+    const operatorPart = operatorField(operator, () => app.nav.back());
     const form = el(
       'form',
       { name: 'mobile-recharge' },
       mobileField,
-      field(
-        el(
-          'div',
-          { class: 'operator-entry' },
-          operator,
-          el(
-            'button',
-            {
-              type: 'button',
-              class: 'edit-operator',
-              'aria-label': RECHARGE.changeOperator,
-              onclick: () => app.nav.back(),
-            },
-            icon('pencil'),
-          ),
-        ),
-      ),
+      operatorPart.element,
       field(amount, RECHARGE.amount),
+      chips.element,
       proceed,
+      save,
     );
     screen.section.replaceChildren(
       navbar({ title: RECHARGE.mobileRechargeTitle, back: true }),
-      el('div', { class: 'page-content' }, form),
+      el('div', { class: 'page-content' }, lastBalance(app), form),
     );
 
+    const chosen = operatorId;
     const lookUp = followSeries(app, screen, mobile, {
       matched(opId, opName) {
         operatorId = opId;
         operator.value = opName;
+        operatorPart.showFromNumber(opId !== chosen);
+        chips.showFor(opId);
       },
       unmatched() {
         operator.value = SELECT_OPERATOR;
+        operatorPart.showFromNumber(false);
+        chips.showFor(null);
       },
     });
+    chips.showFor(operatorId);
     checkInt(
       mobile,
       (change) => {
@@ -135,6 +174,13 @@ export const mobileRecharge: ScreenDefinition = {
     );
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
+    // Opened from a saved customer or a receipt: filled as if typed, so the lookup runs too.
+    const { mobile: givenNumber, amount: givenAmount } = screen.params;
+    if (givenAmount !== undefined) amount.value = givenAmount;
+    if (givenNumber !== undefined) {
+      mobile.value = givenNumber.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
+      lookUp();
+    }
     let asked: { entry: RechargeEntry; operatorName: string } | null = null;
     bindFormRules(
       form,
@@ -142,8 +188,7 @@ export const mobileRecharge: ScreenDefinition = {
         { name: 'mobile', rules: [required(RECHARGE.mobileNeeded)] },
         {
           name: 'operator',
-          // The id kept behind RECHARGE.selectOperator is not the operator on show: never charge it.
-          value: () => (operator.value === SELECT_OPERATOR ? '' : operatorId),
+          value: shownOperatorId,
           rules: [required(RECHARGE.operatorNeeded)],
         },
         { name: 'entered_amount', rules: [required(RECHARGE.amountNeeded)] },
@@ -163,9 +208,12 @@ export const mobileRecharge: ScreenDefinition = {
           // Held until the outcome, so `asked` is the top-up this outcome answers.
           onSuccess(reply) {
             if (asked === null) return;
-            rememberNumber(app, { mobile: asked.entry.mobile, operator: asked.operatorName });
-            const shown = summaryOf(asked.entry, asked.operatorName);
-            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, shown, reply.message);
+            const { entry, operatorName } = asked;
+            rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
+            rememberAmount(app, entry.operatorId, entry.amount);
+            const shown = summaryOf(entry, operatorName);
+            const next = afterTopUp(app, { ...entry, operatorName });
+            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, shown, reply.message, next);
           },
           onFailure() {
             if (asked !== null) noteUnknownOutcome(app, attemptOf(asked.entry));

@@ -1,22 +1,15 @@
-import { storageRefusedReason } from '../../shell/state-store';
 import { el } from '../../platform/ui/el';
 import type { DirectoryOutcome } from '../../service/directory-client';
 import { childText, findElements } from '../../service/xml-read';
 import type { App } from '../../shell/app-shell';
-import { documentOrReport, reportOutcome } from '../../shared/outcome-feedback';
+import { documentOrReport } from '../../shared/outcome-feedback';
 import { operatorPicture } from '../../shared/operator-picture';
+import { openTopUp } from '../../shared/top-up-opening';
 
 function operatorTile(app: App, operator: Element): HTMLButtonElement {
   const id = childText(operator, 'OPID') ?? '';
   const label = el('span', { class: 'operator-name' }, childText(operator, 'OPNAME') ?? '');
-  // The top-up screen reads the operator back from the store: one it could not keep would be
-  // an earlier choice, and a top-up could go to the wrong operator.
-  const choose = (): void => {
-    const kept =
-      app.store.writePlain('op_name', label.textContent) && app.store.writePlain('op_id', id);
-    if (kept) app.nav.open('mobile-recharge');
-    else reportOutcome(app.feedback, { kind: 'failure', reason: storageRefusedReason() });
-  };
+  const choose = (): void => openTopUp(app, { operatorId: id, operatorName: label.textContent });
   return el(
     'button',
     { type: 'button', class: 'operator-tile', 'data-op-id': id, onclick: choose },

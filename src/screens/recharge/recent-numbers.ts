@@ -3,6 +3,7 @@ import { el } from '../../platform/ui/el';
 import { icon } from '../../platform/ui/icons';
 import type { App } from '../../shell/app-shell';
 import { nationalDigits } from '../../shared/national-number';
+import { fill } from '../../locale/fill';
 import { RECHARGE } from './texts';
 
 export interface RecentNumber {
@@ -30,7 +31,7 @@ export function numberHelpers(
   mobile: HTMLInputElement,
   lookUp: () => void,
 ): HTMLElement | null {
-  const fill = (digits: string): void => {
+  const fillNumber = (digits: string): void => {
     mobile.value = digits;
     lookUp();
     mobile.focus();
@@ -43,8 +44,11 @@ export function numberHelpers(
         {
           type: 'button',
           class: 'pill-button recent-number',
-          'aria-label': `${recent.mobile}, ${recent.operator}`,
-          onclick: () => fill(recent.mobile),
+          'aria-label': fill(RECHARGE.recentNumber, {
+            mobile: recent.mobile,
+            operator: recent.operator,
+          }),
+          onclick: () => fillNumber(recent.mobile),
         },
         el('span', { class: 'recent-mobile' }, recent.mobile),
         el('span', { class: 'recent-operator' }, recent.operator),
@@ -61,7 +65,7 @@ export function numberHelpers(
             class: 'pill-button pick-contact',
             async onclick() {
               const tel = await pick();
-              if (tel !== null && nationalDigits(tel) !== '') fill(nationalDigits(tel));
+              if (tel !== null && nationalDigits(tel) !== '') fillNumber(nationalDigits(tel));
             },
           },
           icon('contacts'),

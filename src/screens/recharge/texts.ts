@@ -15,6 +15,7 @@ export const RECHARGE = texts('recharge', {
   noOperatorMatch: 'No operator matches your search.',
   contacts: 'Contacts',
   recentNumbers: 'Recent numbers',
+  recentNumber: '{mobile}, {operator}',
   selectOperator: 'Select Operator',
   confirmTopUp: 'Are you sure you want to proceed topup with entered details?',
   invalidLogin: 'Sorry ! Invalid login Please login again.',
@@ -28,4 +29,9 @@ export const RECHARGE = texts('recharge', {
   mobileNeeded: 'Sorry ! Please enter Mobile Number.',
   operatorNeeded: 'Sorry ! Please select operator.',
   amountNeeded: 'Sorry ! Please  enter amount.',
+  customers: 'Customers',
+  saveCustomer: 'Save customer',
+  fromNumber: 'from the number',
+  recentAmounts: 'Recent amounts',
+  balance: 'Balance',
 });
