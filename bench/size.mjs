@@ -4,7 +4,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGETS = { firstScreen: 12, early: 3.5, app: 70 };
+// The whole app grows with what the agent can do (the customer book, whole exports, the private
+// balance came in at once); the first screen's budget is the one that must not move.
+const BUDGETS = { firstScreen: 12, early: 3.5, app: 76 };
 // Loaded only where needed and weighed apart: the balance sanitiser, the contact map, and the
 // native shell's adapters, which the web build never loads.
 const APART = /^assets\/(balance-sanitiser|leaflet|phone-shell)[.-]/;

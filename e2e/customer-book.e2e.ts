@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  answerable,
   appDialog,
   everythingStored,
   expect,
@@ -109,6 +110,7 @@ test('a customer saved from the form is kept sealed, found by name or digits, an
       `&mobile=700123456&amount=50&Transaction[master_user_id]=${member.id}&Transaction[service_id]=1`,
   );
   await expect(receipt(page)).toBeVisible();
+  await answerable(page);
   await page.keyboard.press('Escape');
 
   // Each member has a book of their own; forgetting one leaves the other's.
@@ -208,6 +210,7 @@ test('the form shows home’s balance, masked while hidden, marks a looked-up op
   for (const amount of ['10', '20']) {
     await topUp(page, 'Arya Mobile', '700222333', amount);
     await expect(receipt(page)).toBeVisible();
+    await answerable(page);
     await page.keyboard.press('Escape');
   }
   await tile('Arya Mobile');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, test, toHome, top } from './journeys';
+import { answerable, appDialog, expect, test, toHome, top } from './journeys';
 
 const tile = (page: Page, name: string) =>
   top(page).locator('button.operator-tile').filter({ hasText: name });
@@ -114,6 +114,7 @@ test('Cancel on the top-up question, or OK on a failure, puts focus back on "Pro
   await expect(appDialog(page).getByRole('button', { name: 'OK', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(cancel).toBeFocused();
+  await answerable(page);
   await page.keyboard.press('Enter');
   await expect(appDialog(page)).toHaveCount(0);
   await expect(proceed).toBeFocused();
@@ -122,6 +123,7 @@ test('Cancel on the top-up question, or OK on a failure, puts focus back on "Pro
   await page.keyboard.press('Enter');
   await appDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(appDialog(page).locator('.dialog-text')).toHaveText(/^error/);
+  await answerable(page);
   await page.keyboard.press('Enter');
   await expect(appDialog(page)).toHaveCount(0);
   await expect(proceed).toBeFocused();

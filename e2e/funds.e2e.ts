@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import {
+  answerable,
   appDialog,
   expect,
   freshMember,
@@ -238,9 +239,13 @@ test('a member finds a receiver by mobile number and transfers funds', async ({ 
   await expect(screen(page)).toHaveAttribute('data-page', 'fund-transfer');
 
   await amount.fill('150');
-  // A second Enter lands on the question, which starts on Cancel: nothing is sent.
+  // A second Enter that lands on the question does nothing there; once it takes keys, its
+  // first button is Cancel: nothing is sent.
   await amount.press('Enter');
   await expect(appDialog(page)).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(appDialog(page)).toBeVisible();
+  await answerable(page);
   await page.keyboard.press('Enter');
   await expect(appDialog(page)).toHaveCount(0);
   await send.dblclick();
@@ -250,7 +255,8 @@ test('a member finds a receiver by mobile number and transfers funds', async ({ 
   ).toBeVisible();
   await expect(screen(page)).toHaveAttribute('data-page', 'home');
   await expect(screen(page).locator('.balance')).toHaveText('Available AFN 350.00');
-  expect(await stack(page)).toEqual(['download-code', 'home', 'fund-transfer', 'home']);
+  // The home it opens takes the place of the one below and of the transfer.
+  expect(await stack(page)).toEqual(['download-code', 'home']);
 
   const sent = transfers.filter((c) => commandText(c)?.includes(' AMT ') === true);
   expect(sent.map(commandText)).toEqual([

@@ -149,6 +149,8 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       await expect(appDialog(page)).toBeVisible();
     },
     trigger: (page) => appDialog(page).getByRole('button', { name: 'OK', exact: true }).click(),
+    // The top-up is noted as unsure while it is out, and kept so when no reply came.
+    writes: ['kelvari_unsure'],
   },
   'the recharge report': {
     path: 'sms_transaction/recharge_reports.php',

@@ -89,6 +89,9 @@ export const test = base.extend<{ policyViolations: Violation[]; hostileMarkup: 
 export const top = (page: Page) => page.locator('#main-view > section.page:not([hidden])');
 export const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
 export const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
+/** Once every open question, notice and receipt takes presses: in its first 300 ms none counts. */
+export const answerable = (page: Page) =>
+  expect(page.locator('dialog[open] button[aria-disabled="true"]')).toHaveCount(0);
 export const started = (page: Page) =>
   expect(page.locator('html')).toHaveAttribute('data-app', 'started');
 

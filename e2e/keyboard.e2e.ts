@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, test, top } from './journeys';
+import { answerable, appDialog, expect, test, top } from './journeys';
 
 /** Tabs forward until `target` has the focus, as a keyboard user would; fails past `most` stops. */
 async function tabTo(page: Page, target: Locator, most = 30): Promise<void> {
@@ -42,6 +42,7 @@ test('the keyboard alone goes from the download code to an accepted top-up', asy
   await expect(appDialog(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(appDialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+  await answerable(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('.toast').last()).toHaveText(
     /^Recharge of AFN 10\.00 to 700123456 \(Arya Mobile\) successful\. Transaction ID R\d+\.$/,

@@ -2,7 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { mirror, stretch } from '../src/locale/pseudo';
 import { INHERITED_TAGS } from '../src/testing/inherited-names';
 import { DEMO } from '../sandbox/demo';
-import { appDialog, expect, freshMember, logIn, started, test, top, typeCode } from './journeys';
+import {
+  answerable,
+  appDialog,
+  expect,
+  freshMember,
+  logIn,
+  started,
+  test,
+  top,
+  typeCode,
+} from './journeys';
 import { tour } from './tour';
 
 const LOCALES = [
@@ -272,6 +282,7 @@ for (const locale of LOCALES) {
           .click();
         await expect(page.locator('dialog.receipt[open]')).toBeVisible();
         await look('receipt');
+        await answerable(page);
         await page.keyboard.press('Escape');
         await expect(top(page)).toHaveAttribute('data-page', 'home');
         await top(page)

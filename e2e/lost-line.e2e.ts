@@ -48,9 +48,8 @@ test('a first start whose line drops after the page came: OK gives the connectio
   await expect(top(page)).toHaveAttribute('data-page', 'login');
 });
 
-test('a logged-in start whose line drops after the page came: Transfer gives the connection notice, then the screen', async ({
-  page,
-}) => {
+/** A logged-in start on home whose line drops once the page has come. */
+async function homeAfterLineDrop(page: Page) {
   await toHome(page);
   const line = await dropLineAfterPage(page, 'logged-in');
   await page.reload();
@@ -58,6 +57,13 @@ test('a logged-in start whose line drops after the page came: Transfer gives the
   await expect(top(page)).toHaveAttribute('data-page', 'home');
   await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  return line;
+}
+
+test('a logged-in start whose line drops after the page came: Transfer gives the connection notice, then the screen', async ({
+  page,
+}) => {
+  const line = await homeAfterLineDrop(page);
   const transfer = top(page).locator('.card-link').filter({ hasText: 'Transfer' });
   await transfer.click();
   await expect(page.locator('.notification-text')).toHaveText(OFFLINE_NOTICE);
@@ -73,11 +79,7 @@ test('a logged-in start whose line drops after the page came: Transfer gives the
 test('a logged-in start whose line drops after the page came: Logout and the menu give the connection notice, then act', async ({
   page,
 }) => {
-  await toHome(page);
-  const line = await dropLineAfterPage(page, 'logged-in');
-  await page.reload();
-  await started(page);
-  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  const line = await homeAfterLineDrop(page);
   const notice = page.locator('.notification-text');
   for (const control of [
     top(page).locator('.logout'),

@@ -1,6 +1,7 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
 import {
+  answerable,
   appDialog,
   expect,
   freshMember,
@@ -253,6 +254,7 @@ for (const [name, submit] of Object.entries(SUBMITS)) {
         await expect(appDialog(page), burst).toHaveCount(1);
         const ok = appDialog(page).getByRole('button', { name: 'OK', exact: true });
         if (burst === 'Enter twice') await ok.focus();
+        await answerable(page);
         await press(ok);
       }
       await expect.poll(() => requests.length, { message: burst }).toBe(before + 1);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { askTransfer, expect, freshMember, test, toast, toHome, top, topUp } from './journeys';
+import {
+  answerable,
+  askTransfer,
+  expect,
+  freshMember,
+  test,
+  toast,
+  toHome,
+  top,
+  topUp,
+} from './journeys';
 
 const receipt = (page: Page) => page.locator('dialog.receipt[open]');
 const lines = (page: Page) => receipt(page).locator('dd');
@@ -57,6 +67,7 @@ test('a top-up gives a receipt over home; its report row gives it again', async 
     txnid,
     /\d/,
   ]);
+  await answerable(page);
   await page.keyboard.press('Escape');
   await expect(receipt(page)).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-page', 'recharge-report');
@@ -110,6 +121,7 @@ test('Share hands the receipt to the share sheet; without one, Copy puts it on t
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => Reflect.deleteProperty(navigator, 'share'));
+  await answerable(page);
   await page.keyboard.press('Escape');
   await top(page).getByRole('button', { name: 'Reports' }).click();
   await top(page).locator('.list-item').filter({ hasText: '700999000' }).click();

@@ -1,4 +1,5 @@
 import {
+  answerable,
   appDialog,
   everythingStored,
   expect,
@@ -20,10 +21,12 @@ test('numbers topped up show as chips, fill and look up on a tap, and go at logo
   await topUp(page, 'Arya Mobile', '700111222', '10');
   await expect(toast(page, 'to 700111222 (Arya Mobile) successful')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await answerable(page);
   await page.keyboard.press('Escape');
   await topUp(page, 'Arya Mobile', '720333444', '20');
   await expect(toast(page, 'to 720333444 (Pamir Telecom) successful')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await answerable(page);
   await page.keyboard.press('Escape');
 
   await top(page).locator('button.operator-tile').filter({ hasText: 'Safa Net' }).click();

@@ -80,7 +80,8 @@ test('a member tops up a number whose series names another operator', async ({ p
     toast(page, 'Recharge of AFN 120.00 to 720123456 (Pamir Telecom) successful.'),
   ).toBeVisible();
   await expect(screen(page)).toHaveAttribute('data-page', 'home');
-  await expect(page.locator('#main-view > section.page')).toHaveCount(3);
+  // The fresh home takes the place of the one below and of the top-up: download code and home.
+  await expect(page.locator('#main-view > section.page')).toHaveCount(2);
   await expect(screen(page).locator('.balance')).toHaveText('Available AFN 380.00');
 });
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, freshMember, test, toast, toHome, top, topUp } from './journeys';
+import { answerable, expect, freshMember, test, toast, toHome, top, topUp } from './journeys';
 
 const rows = (page: Page) => top(page).locator('.list-item');
 
@@ -32,6 +32,7 @@ test('pull-to-refresh and Refresh pick up a top-up the service has settled since
   const said = await toast(page, 'successful').textContent();
   const txnid = (said ?? '').match(/R\d+/)?.[0] ?? '';
   await sandbox(page, 'recharge', { txnid, status: 'PROCESSED' });
+  await answerable(page);
   await page.keyboard.press('Escape');
   await top(page).getByRole('button', { name: 'Reports' }).click();
   await expect(rows(page).locator('.chip')).toHaveText(['PROCESSED']);

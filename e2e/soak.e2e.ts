@@ -1,4 +1,5 @@
 import { type CDPSession, type Page } from '@playwright/test';
+import { DEMO } from '../sandbox/demo';
 import { expect, freshMember, test, toHome, top } from './journeys';
 
 // One long run of screens opened and left and requests sent: nothing of a left screen may stay,
@@ -46,17 +47,22 @@ async function snapshotSizes(cdp: CDPSession): Promise<{ objects: number; code: 
   return { objects, code };
 }
 
-/** After a full garbage collection: the JS heap, the document's nodes and the listeners on window and document. */
+/** After a full garbage collection: the JS heap, the document's nodes and every listener in the page. */
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { objects, code } = await snapshotSizes(cdp);
   let listeners = 0;
-  for (const expression of ['window', 'document']) {
+  // The window's own, and those of the document and of every element in it.
+  for (const [expression, depth] of [
+    ['window', 0],
+    ['document', -1],
+  ] as const) {
     const { result } = await cdp.send('Runtime.evaluate', { expression });
     const found = await cdp.send('DOMDebugger.getEventListeners', {
       objectId: result.objectId ?? '',
+      depth,
     });
     listeners += found.listeners.length;
   }
@@ -145,5 +151,145 @@ test('500 navigations and 1,000 requests leave no screen, listener or heap behin
   expect(after.listeners).toBeLessThanOrEqual(settled.listeners);
   // The engine keeps compiling the code that runs most as the run goes on; that code is not
   // anything the app keeps, so the bound is on the objects.
+  expect(after.objects / settled.objects).toBeLessThanOrEqual(1.1);
+});
+
+// A working day at the counter, backing out to home between operations.
+const DAY = { topUps: 300, transfers: 100, fundRequests: 50, approvals: 50 } as const;
+
+test('a working day of top-ups, transfers, fund requests and approvals leaves the page flat', async ({
+  page,
+}) => {
+  // Some 500 operations: minutes on a quiet machine, many more on a busy one.
+  test.setTimeout(2_700_000);
+  const member = await freshMember(page, { password: 'day 1', balance: '100000', downline: 20 });
+  // Each of the downline has asked once; some ask again, so that the day has its approvals.
+  for (let asked = member.downline.length; asked < DAY.approvals + 2; asked += 1) {
+    const requester = member.downline[asked % member.downline.length]?.accountid ?? '';
+    const fields = { mode: 'GPRS', accountid: requester, password: DEMO.firstPassword };
+    const command = { amount: '3', walletcode: 'PR', details: 'more stock' };
+    const query = new URLSearchParams({ ...fields, ace_msg: `KLV REQ 3 PR more stock ` });
+    for (const [name, value] of Object.entries(command)) query.append(name, value);
+    const sent = await page.request.post(`/service/sms_transaction/longcode.php?${query}`, {
+      form: { ...fields, ...command },
+    });
+    expect([1, '1']).toContain(((await sent.json()) as { status: unknown }).status);
+  }
+  await toHome(page, member.accountid, member.password);
+  const cdp = await page.context().newCDPSession(page);
+  const onHome = () => expect(top(page)).toHaveAttribute('data-page', 'home');
+  const receipt = page.locator('dialog.receipt[open]');
+  const question = page.locator('dialog.app-dialog[open]');
+  const backHome = async (): Promise<void> => {
+    const sections = page.locator('#main-view > section.page');
+    while ((await top(page).getAttribute('data-page')) !== 'home') {
+      const depth = await sections.count();
+      await page.goBack();
+      await expect(sections).toHaveCount(depth - 1);
+    }
+  };
+  /** OK on the question, then the receipt of the accepted operation closed, and home. */
+  const confirmed = async (): Promise<void> => {
+    await question.getByRole('button', { name: 'OK', exact: true }).click();
+    // The back key closes it as any modal, without its first 300 ms to wait out.
+    await expect(receipt).toBeVisible();
+    await page.goBack();
+    await expect(receipt).toHaveCount(0);
+    await backHome();
+  };
+  let numbers = 0;
+
+  const topUp = async (): Promise<void> => {
+    await top(page).locator('button.operator-tile').first().click();
+    await top(page)
+      .locator('input[name="mobile"]')
+      .fill(String(700300000 + (numbers += 1)));
+    await top(page).locator('input[name="entered_amount"]').fill('1');
+    await top(page).getByRole('button', { name: 'Proceed To Recharge' }).click();
+    await confirmed();
+  };
+  const receiver = member.downline[0]?.mobile ?? '';
+  const transfer = async (): Promise<void> => {
+    await top(page).locator('.card-link', { hasText: 'Transfer' }).click();
+    await top(page).locator('input[name="mobile"]').pressSequentially(receiver);
+    await expect(top(page).locator('input[name="account_id"]')).not.toHaveValue('');
+    await top(page).locator('input[name="amount"]').fill('1');
+    await top(page).getByRole('button', { name: 'Click To Transfer' }).click();
+    await confirmed();
+  };
+  let requests = 0;
+  const fundRequest = async (): Promise<void> => {
+    const listed = page.waitForResponse((r) => r.url().includes('fund_request_details.php'));
+    await top(page).locator('.balance-card button.add').click();
+    await listed;
+    // Until the member has one, the list is refused and its screen offers the form itself.
+    const add = top(page).locator('button.add[title="Add New Fund Request"]');
+    if (await add.isVisible()) await add.click();
+    await top(page).getByLabel('Amount').fill('5');
+    // Each its own details, so none is the same as one before.
+    await top(page)
+      .getByLabel('Payment Details')
+      .fill(`day ${String((requests += 1))}`);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).locator('.navbar-title')).toHaveText('Fund request');
+    await backHome();
+  };
+  const approval = async (): Promise<void> => {
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#side-panel').getByRole('button', { name: 'Downline  Request' }).click();
+    const pending = top(page).locator('.list-item').filter({ hasText: 'Pending' }).first();
+    await pending.getByRole('button', { name: 'View' }).click();
+    await top(page).getByPlaceholder('Approved Amount').fill('1');
+    await top(page).getByPlaceholder('Remark').fill('ok');
+    await top(page).getByRole('button', { name: 'approved' }).click();
+    await expect(top(page)).toHaveAttribute('data-page', 'downline-fund-request');
+    await backHome();
+  };
+  const ROUND = [
+    topUp,
+    topUp,
+    topUp,
+    topUp,
+    topUp,
+    topUp,
+    transfer,
+    transfer,
+    fundRequest,
+    approval,
+  ];
+
+  // A first round loads every area; a second runs each operation from its loaded code.
+  for (const operation of ROUND) await operation();
+  const loaded = await footprint(page, cdp);
+  for (const operation of [topUp, transfer]) await operation();
+  const settled = await footprint(page, cdp);
+  const done = { topUps: 7, transfers: 3, fundRequests: 1, approvals: 1 };
+  const started = Date.now();
+  while (done.approvals < DAY.approvals) {
+    for (const operation of ROUND) {
+      if (operation === topUp && done.topUps < DAY.topUps) done.topUps += 1;
+      else if (operation === transfer && done.transfers < DAY.transfers) done.transfers += 1;
+      else if (operation === fundRequest && done.fundRequests < DAY.fundRequests)
+        done.fundRequests += 1;
+      else if (operation === approval && done.approvals < DAY.approvals) done.approvals += 1;
+      else continue;
+      await operation();
+    }
+  }
+  await onHome();
+  await expect(page.locator('.busy-indicator')).toHaveCount(0);
+  await page.waitForTimeout(3500);
+  const after = await footprint(page, cdp);
+  const seconds = (Date.now() - started) / 1000;
+
+  test.info().annotations.push({
+    type: 'soak',
+    description: JSON.stringify({ done, seconds, loaded, settled, after }),
+  });
+  expect(done).toEqual(DAY);
+  expect(after.sections).toBe(settled.sections);
+  expect(after.nodes).toBeLessThanOrEqual(settled.nodes);
+  expect(after.listeners).toBeLessThanOrEqual(settled.listeners);
+  // As above: the bound is on what the app keeps, not on the code the engine compiles meanwhile.
   expect(after.objects / settled.objects).toBeLessThanOrEqual(1.1);
 });

@@ -18,7 +18,7 @@ import type { MainView } from './shell/main-view';
 import { startLocale } from './locale/start-locale';
 import { BASE_URL, DEFAULT_PROFILE_IMAGE } from './shell/start-settings';
 import { createStateStore } from './shell/state-store';
-import { lockCredential, onLongAbsence } from './shell/app-lock-setting';
+import { APP_LOCK_KEY, onLongAbsence } from './shell/app-lock-start';
 import type { AppLock } from './shell/app-lock';
 
 function mainView(): HTMLElement {
@@ -136,16 +136,26 @@ function start(platform: Platform): void {
       load().then((module) => homeFirst.then(() => module.screens)),
     );
   }
-  shell.view.start('download-code');
-  document.documentElement.dataset['app'] = 'started';
-  revealAfterHome(shell.view);
-  // Off at the start, the lock's code comes only when it is turned on and the app comes back
-  // from a long absence: the first start asks for nothing more.
-  const lockNow = (): void => {
-    if (appLock === null && lockCredential(store) !== null) void startLock().catch(() => undefined);
+  const openFirstScreen = (): void => {
+    shell.view.start('download-code');
+    document.documentElement.dataset['app'] = 'started';
+    revealAfterHome(shell.view);
   };
-  lockNow();
-  onLongAbsence(document, () => Date.now(), lockNow);
+  // Off at the start, the lock's code comes only when it is turned on and the app comes back
+  // from a long absence: the first start asks for nothing more. On, the first screen opens only
+  // once its sheet covers the app (or its code cannot come): home draws the member's name and
+  // balance under it, never before.
+  const lockOn = (): boolean => appLock === null && store.readPlain(APP_LOCK_KEY) !== null;
+  const lock = (): Promise<void> => startLock().catch(() => undefined);
+  if (lockOn()) void lock().then(openFirstScreen);
+  else openFirstScreen();
+  onLongAbsence(
+    document,
+    () => Date.now(),
+    () => {
+      if (lockOn()) void lock();
+    },
+  );
   // Everything else comes once the first screen is up and the browser is idle, so that later
   // opens need no network; a member saving data gets each area on first use instead.
   const saving = savesData();

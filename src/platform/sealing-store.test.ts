@@ -5,9 +5,15 @@ import { createSealingStore } from './sealing-store';
 const newKey = (): Promise<CryptoKey> =>
   crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
+const newDigestKey = (): Promise<CryptoKey> =>
+  crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+
 const storeWith = async () => {
-  const key = await newKey();
-  return createSealingStore(() => Promise.resolve(key));
+  const [key, digestKey] = [await newKey(), await newDigestKey()];
+  return createSealingStore(
+    () => Promise.resolve(key),
+    () => Promise.resolve(digestKey),
+  );
 };
 
 describe('sealing store', () => {
@@ -67,7 +73,19 @@ describe('sealing store', () => {
 
   it('gives null, not an error, when the key cannot be had', async () => {
     const sealed = await (await storeWith()).seal('pass12');
-    const keyless = createSealingStore(() => Promise.reject(new Error('no IndexedDB')));
+    const none = () => Promise.reject(new Error('no IndexedDB'));
+    const keyless = createSealingStore(none, none);
     await expect(keyless.open(sealed)).resolves.toBeNull();
+    await expect(keyless.digest('top-up')).resolves.toBeNull();
+  });
+
+  it('digests a text the same way each time under one key, otherwise under another, never as is', async () => {
+    const store = await storeWith();
+    const text = JSON.stringify(['top-up', '4100100', '700123456', '50']);
+    const digest = await store.digest(text);
+    expect(digest).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    await expect(store.digest(text)).resolves.toBe(digest);
+    await expect(store.digest(text.replace('50', '51'))).resolves.not.toBe(digest);
+    await expect((await storeWith()).digest(text)).resolves.not.toBe(digest);
   });
 });

@@ -7,10 +7,22 @@ const TAG_BYTES = 16;
 
 /**
  * Seals with AES-GCM under the given key, a fresh IV each time. Sealed text is the prefix, then
- * base64 of IV and ciphertext; the clear secret is never kept.
+ * base64 of IV and ciphertext; the clear secret is never kept. Digests are HMAC-SHA-256 under
+ * `digestKey`, in base64.
  */
-export function createSealingStore(key: () => Promise<CryptoKey>): CredentialStore {
+export function createSealingStore(
+  key: () => Promise<CryptoKey>,
+  digestKey: () => Promise<CryptoKey>,
+): CredentialStore {
   return {
+    async digest(text) {
+      try {
+        const data = new TextEncoder().encode(text);
+        return toBase64(new Uint8Array(await crypto.subtle.sign('HMAC', await digestKey(), data)));
+      } catch {
+        return null;
+      }
+    },
     async seal(secret) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = new TextEncoder().encode(secret);

@@ -15,4 +15,9 @@ export interface CredentialStore {
   seal(secret: string): Promise<string>;
   /** Null when the sealed text cannot be opened (damaged, or sealed under another key). */
   open(sealed: string): Promise<string | null>;
+  /**
+   * A keyed digest of `text`, the same each time on this installation, under a key that never
+   * leaves the platform: what must be recognised again without being kept. Null when it fails.
+   */
+  digest(text: string): Promise<string | null>;
 }

@@ -55,13 +55,13 @@ function runStore(): KeyValueStore {
 
 /** A credential store whose cipher comes in a chunk of its own at first use: the first screen needs none. */
 export function lazyCredentials(sealing: () => Promise<CredentialStore>): CredentialStore {
+  // Should the cipher not come, nothing opens and nothing is digested.
+  const orNull = (use: (store: CredentialStore) => Promise<string | null>) =>
+    sealing().then(use, () => null);
   return {
     seal: async (secret) => (await sealing()).seal(secret),
-    open: (sealed) =>
-      sealing().then(
-        (store) => store.open(sealed),
-        () => null,
-      ),
+    open: (sealed) => orNull((store) => store.open(sealed)),
+    digest: (text) => orNull((store) => store.digest(text)),
   };
 }
 

@@ -1,19 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadOnce } from '../platform/load-once';
-import type { CommandRequest } from './command-channel';
+import type { BusyIndicator } from '../platform/ui/feedback';
+import { exchangeShowingBusy } from './busy-exchange';
+import { SHOWS_BUSY, type CommandRequest } from './command-channel';
 import { createRecordingFeedback } from '../testing/recording-feedback';
 import { lazyService, type ServiceClients } from './lazy-service';
 
 const BAL: CommandRequest = { sub: 'BAL', query: [], body: [] };
 
-function clients(sent: string[]): ServiceClients {
+/** Clients that hold the indicator for their requests as the real ones do. */
+function clients(sent: string[], busy: BusyIndicator | null = null): ServiceClients {
+  const held = <T>(shown: boolean, outcome: T): Promise<T> =>
+    busy === null
+      ? Promise.resolve(outcome)
+      : exchangeShowingBusy(busy, shown, () => Promise.resolve(outcome), outcome);
   return {
     channel: {
       send: (request) => (
         sent.push(request.sub),
-        Promise.resolve({ kind: 'failure', reason: 'x' })
+        held(SHOWS_BUSY.has(request.sub), { kind: 'failure', reason: 'x' } as const)
       ),
-      post: (endpoint) => (sent.push(endpoint), Promise.resolve({ kind: 'failure', reason: 'y' })),
+      post: (endpoint, _fields, options) => (
+        sent.push(endpoint),
+        held(options.busy, { kind: 'failure', reason: 'y' } as const)
+      ),
     },
     directory: {
       fetch: (endpoint) => (sent.push(endpoint), Promise.resolve({ kind: 'failure' })),
@@ -34,9 +44,9 @@ describe('clients whose code comes at the first request', () => {
       service.directory.fetch('operators', [], { busy: false }),
     ]);
     expect(sent).toEqual([]);
-    // Shown as the request is made, not once its code has come.
-    expect(feedback.busyLog).toEqual(['show']);
-    arrive(clients(sent));
+    // Shown as each request is made, not once its code has come (one indicator: again is the same).
+    expect(feedback.busyLog).toEqual(['show', 'show']);
+    arrive(clients(sent, feedback.busy));
     expect(await outcomes).toEqual([
       { kind: 'failure', reason: 'y' },
       { kind: 'failure', reason: 'x' },

@@ -1,5 +1,4 @@
 import type { BusyIndicator } from '../platform/ui/feedback';
-import { exchangeShowingBusy } from './busy-exchange';
 import { SHOWS_BUSY, type CommandChannel } from './command-channel';
 import type { Outcome } from './command-reply';
 import type { DirectoryClient, DirectoryOutcome } from './directory-client';
@@ -22,8 +21,18 @@ export function lazyService(
   load: () => Promise<ServiceClients>,
   busy: BusyIndicator,
 ): ServiceClients {
-  const exchange = <T>(shown: boolean, run: (clients: ServiceClients) => Promise<T>, failed: T) =>
-    exchangeShowingBusy(busy, shown, () => load().then(run), failed);
+  // As if the code were there; once it is, the clients' own exchange holds it and ends it.
+  const exchange = <T>(
+    shown: boolean,
+    run: (clients: ServiceClients) => Promise<T>,
+    failed: T,
+  ): Promise<T> => {
+    if (shown) busy.show();
+    return load().then(run, () => {
+      if (shown) busy.hide();
+      return failed;
+    });
+  };
   return {
     channel: {
       send: (request) =>

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Credentials } from '../service/command-channel';
-import type { ScreenDefinition } from '../shell/app-shell';
+import type { ScreenDefinition, ScreenInstance } from '../shell/app-shell';
 import { createFakeApp, TEST_USER } from '../testing/fake-app';
 import { BRAND, PASSWORD } from '../testing/held-app';
 import { settle } from '../testing/settle';
-import { BRAND_UNREADABLE, memberOpening, SESSION_UNUSABLE } from './opening-check';
+import {
+  BRAND_UNREADABLE,
+  credentialsToSend,
+  LOGGED_OUT,
+  memberOpening,
+  OTHER_MEMBER,
+  SESSION_UNUSABLE,
+} from './opening-check';
 
 const blank: ScreenDefinition = { init: () => undefined };
 
@@ -16,15 +23,17 @@ async function open(options: {
   damage?: (fake: ReturnType<typeof createFakeApp>) => void;
 }) {
   let outcome: Promise<Credentials | null> | null = null;
+  let opened: ScreenInstance | null = null;
   const checked: ScreenDefinition = {
     init(screen, app) {
+      opened = screen;
       outcome = memberOpening(app, screen, { connection: options.connection ?? true });
     },
   };
   const fake = createFakeApp({
     brand: BRAND,
     online: options.online ?? true,
-    screens: { login: blank, 'download-code': blank, terms: checked },
+    screens: { login: blank, 'download-code': blank, home: blank, terms: checked },
   });
   if (options.loggedIn ?? true) await fake.logIn(TEST_USER, PASSWORD);
   options.damage?.(fake);
@@ -36,6 +45,7 @@ async function open(options: {
   return {
     ...fake,
     credentials,
+    screen: opened as ScreenInstance | null,
     opened: fake.opened,
     stack: fake.sections().map((s) => s.dataset['page']),
   };
@@ -122,5 +132,39 @@ describe('the opening check', () => {
     await settle();
     expect(fake.feedback.dialogs).toEqual([SESSION_UNUSABLE]);
     expect(fake.sections().map((s) => s.dataset['page'])).toEqual(['home']);
+  });
+});
+
+describe('credentials to send', () => {
+  const OTHER = { User: { ...TEST_USER.User, id: '42', accountid: '700100300', name: 'B' } };
+  type Fake = Awaited<ReturnType<typeof open>>;
+
+  it.each<[string, (fake: Fake) => Promise<unknown>, Credentials | null, string[], string[]]>([
+    [
+      'the same member, logged in again with a new password',
+      (fake) => fake.logIn(TEST_USER, 'new pass'),
+      { keyword: 'KLV', accountid: '700100200', password: 'new pass' },
+      [],
+      [],
+    ],
+    ['another member', (fake) => fake.logIn(OTHER, 'b pass'), null, [OTHER_MEMBER], ['home']],
+    [
+      'the same account under another brand',
+      (fake) => Promise.resolve(fake.store.writeBrandProfile({ ...BRAND, keyword: 'PMR' })),
+      null,
+      [OTHER_MEMBER],
+      ['home'],
+    ],
+    ['no one', (fake) => Promise.resolve(fake.store.endSession()), null, [LOGGED_OUT], ['login']],
+  ])('for a screen opened for a member, now %s', async (_case, change, credentials, said, to) => {
+    const fake = await open({});
+    const { app, feedback, opened, screen } = fake;
+    if (screen === null) throw new Error('terms did not open');
+    await change(fake);
+    await expect(credentialsToSend(app, screen)).resolves.toEqual(credentials);
+    await settle();
+    expect(feedback.dialogs).toEqual(said);
+    expect(opened).toEqual(to);
+    expect(fake.sections().map((section) => section.dataset['page'])).toEqual([to[0] ?? 'terms']);
   });
 });

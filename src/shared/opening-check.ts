@@ -4,6 +4,38 @@ import { SHARED } from './texts';
 
 export const SESSION_UNUSABLE = SHARED.sessionUnusable;
 export const BRAND_UNREADABLE = SHARED.brandUnreadable;
+export const OTHER_MEMBER = SHARED.otherMember;
+export const LOGGED_OUT = SHARED.loggedOut;
+
+/** The member and brand a screen was opened for ('' when no one was logged in). */
+const openedFor = new WeakMap<ScreenInstance, string>();
+
+// A new login of the same member (after a password change) is the same member.
+const memberNow = (app: App): string =>
+  app.store.isLoggedIn()
+    ? JSON.stringify([app.store.brandProfile().keyword, app.store.userField('accountid')])
+    : '';
+
+/** Notes who `screen` acts for, the first time it is asked as it opens. */
+export function noteOpenedFor(app: App, screen: ScreenInstance): void {
+  if (!openedFor.has(screen)) openedFor.set(screen, memberNow(app));
+}
+
+/**
+ * The stored credentials as they are now, to send with, while the member logged in is the one
+ * `screen` was opened for. Else nothing is to be sent: the member is told so and led home, or to
+ * log in when no one is; null then.
+ */
+export async function credentialsToSend(
+  app: App,
+  screen: ScreenInstance,
+): Promise<Credentials | null> {
+  const now = memberNow(app);
+  if (now === (openedFor.get(screen) ?? now)) return usableCredentials(app, screen);
+  void app.feedback.appDialog(now === '' ? LOGGED_OUT : OTHER_MEMBER);
+  if (screen.isTop()) app.nav.resetTo(now === '' ? 'login' : 'home');
+  return null;
+}
 
 /** Screens that act only for a member: without one, login follows once the opening is done. */
 export function memberPresent(app: App): boolean {
@@ -49,6 +81,7 @@ export function memberOpening(
   screen: ScreenInstance,
   needs: OpeningNeeds,
 ): Promise<Credentials | null> | null {
+  noteOpenedFor(app, screen);
   if (needs.connection && !app.checkConnectivity()) return null;
   if (!memberPresent(app)) return null;
   return usableCredentials(app, screen);

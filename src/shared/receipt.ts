@@ -118,6 +118,7 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
   showModal(dialog, {
     transient: true,
     closeOnBackdrop: true,
+    settles: true,
     onShown: () => heading.focus(),
     // Read once the receipt has closed, so what the action opens is not under it.
     onClosed: (answer) => next.find((action) => action.name === answer)?.run(),

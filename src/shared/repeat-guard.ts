@@ -1,14 +1,16 @@
 import { el } from '../platform/ui/el';
 import { answerModal, showModal } from '../platform/ui/modal';
+import type { Outcome } from '../service/command-reply';
 import type { App, PageName } from '../shell/app-shell';
 import './repeat-guard.css';
 import { SHARED } from './texts';
 import { fill } from '../locale/fill';
 import { countText } from '../locale/formats';
 
-/** A top-up or transfer as the member asked for it: to whom, and how much. */
+/** A top-up, transfer or fund request as the member asked for it: to whom, and how much. */
 export interface Attempt {
-  readonly kind: 'top-up' | 'transfer';
+  readonly kind: 'top-up' | 'transfer' | 'fund-request';
+  /** The number, the receiver's account, or the request's details. */
   readonly target: string;
   readonly amount: string;
 }
@@ -19,30 +21,66 @@ export interface Lookout {
   readonly label: string;
 }
 
-interface Unsure extends Attempt {
+/** An attempt sent and not yet answered, known only by its digest. */
+interface Note {
+  readonly digest: string;
   readonly at: number;
 }
 
-/** How long an attempt that ended without an answer makes a same one wait for a word first. */
+/** How long an attempt that got no answer makes a same one wait for a word first. */
 export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+export const UNSURE_KEY = 'kelvari_unsure';
 export const REPEAT_TITLE = SHARED.repeatTitle;
 export const CONTINUE = SHARED.continue;
 
-const unsureSlot = (app: App) => app.memory.slot<readonly Unsure[]>('unsure-attempts', []);
 const numberSlot = (app: App) => app.memory.slot('report-number', '');
 
-const same = (a: Attempt, b: Attempt): boolean =>
-  a.kind === b.kind && a.target === b.target && a.amount === b.amount;
+const isNote = (value: unknown): value is Note =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<Note>).digest === 'string' &&
+  typeof (value as Partial<Note>).at === 'number';
 
-const recent = (app: App, now: number): Unsure[] =>
-  unsureSlot(app)
-    .get()
-    .filter((held) => now - held.at < REPEAT_WINDOW_MS);
+// Kind, member, target and amount, under the platform's key: the store never holds them.
+const digestOf = (app: App, attempt: Attempt): Promise<string | null> =>
+  app.store.sealing.digest(
+    JSON.stringify([
+      attempt.kind,
+      app.store.userField('accountid'),
+      attempt.target,
+      attempt.amount,
+    ]),
+  );
 
-/** An attempt whose request failed on the way: the service may have carried it out or not. */
-export function noteUnknownOutcome(app: App, attempt: Attempt, now = Date.now()): void {
-  const kept = recent(app, now).filter((held) => !same(held, attempt));
-  unsureSlot(app).set([...kept, { ...attempt, at: now }]);
+/** The notes still in their ten minutes; the others leave the store as it is read. */
+function notes(app: App, now: number): Note[] {
+  const kept = app.store.readJson(UNSURE_KEY);
+  const all = Array.isArray(kept) ? kept : [];
+  const recent = all.filter(isNote).filter((note) => now - note.at < REPEAT_WINDOW_MS);
+  if (recent.length !== all.length) app.store.writeJson(UNSURE_KEY, recent);
+  return recent;
+}
+
+function keep(app: App, digest: string, note: Note | null, now: number): void {
+  const others = notes(app, now).filter((held) => held.digest !== digest);
+  app.store.writeJson(UNSURE_KEY, note === null ? others : [...others, note]);
+}
+
+/**
+ * Sends an attempt noted as unsure from the moment it goes out until a reply, accepted or
+ * refused, comes; a failure, a reply that never comes, a screen left or a reload keep the note.
+ */
+export async function sendNoted(
+  app: App,
+  attempt: Attempt,
+  request: () => Promise<Outcome>,
+  clock: () => number = Date.now,
+): Promise<Outcome> {
+  const digest = await digestOf(app, attempt);
+  if (digest !== null) keep(app, digest, { digest, at: clock() }, clock());
+  const outcome = await request();
+  if (digest !== null && outcome.kind === 'reply') keep(app, digest, null, clock());
+  return outcome;
 }
 
 /** The number the report was opened for from the notice; given once, then forgotten. */
@@ -53,9 +91,15 @@ export function takeReportNumber(app: App): string {
   return number;
 }
 
+const KIND_WORDS: Record<Attempt['kind'], string> = {
+  'top-up': SHARED.repeatTopUp,
+  transfer: SHARED.repeatTransfer,
+  'fund-request': SHARED.repeatFundRequest,
+};
+
 export const repeatText = (attempt: Attempt, minutes: number): string =>
-  fill(SHARED.repeatText, {
-    kind: attempt.kind === 'top-up' ? SHARED.repeatTopUp : SHARED.repeatTransfer,
+  fill(attempt.kind === 'fund-request' ? SHARED.repeatRequestText : SHARED.repeatText, {
+    kind: KIND_WORDS[attempt.kind],
     amount: attempt.amount,
     target: attempt.target,
     ago: minutes < 1 ? SHARED.underAMinute : fill(SHARED.minutes, { minutes: countText(minutes) }),
@@ -71,7 +115,8 @@ export async function passRepeatGuard(
   lookout: Lookout,
   now = Date.now(),
 ): Promise<boolean> {
-  const earlier = recent(app, now).find((held) => same(held, attempt));
+  const digest = await digestOf(app, attempt);
+  const earlier = notes(app, now).find((held) => held.digest === digest);
   if (earlier === undefined) return true;
   const minutes = Math.floor((now - earlier.at) / 60_000);
   const answer = await new Promise<string>((resolve) => {
@@ -100,13 +145,16 @@ export async function passRepeatGuard(
     );
     showModal(dialog, {
       transient: true,
+      settles: true,
       onShown: () => dialog.querySelector<HTMLButtonElement>('.repeat-check')?.focus(),
       onClosed: resolve,
     });
   });
   if (answer === 'check') {
     if (attempt.kind === 'top-up') numberSlot(app).set(attempt.target);
-    app.nav.open(lookout.page);
+    // On the list itself, a fresh one in its place.
+    if (app.nav.top() === lookout.page) app.nav.openReplacing(lookout.page);
+    else app.nav.open(lookout.page);
   }
   return answer === 'continue';
 }

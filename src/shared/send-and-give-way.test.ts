@@ -19,20 +19,28 @@ function setUp() {
   const submit = document.createElement('button');
   const sends: ((outcome: Outcome | null) => void)[] = [];
   const gaveWay: string[] = [];
+  const accepted: string[] = [];
+  let pressed = 0;
   const press = sendAndGiveWay(
     fake.app,
     screen,
     [submit],
-    () => new Promise<Outcome | null>((resolve) => sends.push(resolve)),
+    async () => {
+      // What was asked travels with its outcome: no later press can stand in for it.
+      const attempt = `press ${String((pressed += 1))}`;
+      const outcome = await new Promise<Outcome | null>((resolve) => sends.push(resolve));
+      return outcome && { attempt, outcome };
+    },
     {
-      giveWay: () => {
-        gaveWay.push('fund-request');
+      onSuccess: (_reply, attempt) => accepted.push(attempt),
+      giveWay: (attempt) => {
+        gaveWay.push(attempt);
         fake.app.nav.openReplacing('fund-request');
       },
     },
   );
   const pages = () => fake.sections().map((s) => s.dataset['page']);
-  return { ...fake, submit, sends, press, gaveWay, pages };
+  return { ...fake, submit, sends, press, gaveWay, accepted, pages };
 }
 
 describe('send and give way', () => {
@@ -49,12 +57,17 @@ describe('send and give way', () => {
     expect(sends).toHaveLength(2);
   });
 
-  it('shows the toast and gives way while its screen is on top', async () => {
-    const { sends, press, feedback, pages } = setUp();
+  it('shows the toast and gives way while its screen is on top, with what that press asked', async () => {
+    const { sends, press, feedback, pages, accepted, gaveWay } = setUp();
     press();
-    sends[0]?.(reply('1', 'Sent'));
+    sends[0]?.(reply(0, 'Refused'));
     await settle();
-    expect(feedback.toasts).toEqual([{ message: 'Sent', durationMs: 3000 }]);
+    press();
+    sends[1]?.(reply('1', 'Sent'));
+    await settle();
+    expect(feedback.toasts.map((t) => t.message)).toEqual(['Refused', 'Sent']);
+    expect(accepted).toEqual(['press 2']);
+    expect(gaveWay).toEqual(['press 2']);
     expect(pages()).toEqual(['home', 'fund-request']);
   });
 

@@ -38,9 +38,15 @@ export const SHARED = texts('shared', {
   cancel: 'Cancel',
   repeatTopUp: 'top-up',
   repeatTransfer: 'transfer',
+  repeatFundRequest: 'fund request',
   repeatText:
     'An earlier {kind} of {amount} to {target} got no answer {ago} ago. ' +
     'It may have gone through. Check before you send it again.',
+  repeatRequestText:
+    'An earlier {kind} of {amount} got no answer {ago} ago. ' +
+    'It may have gone through. Check before you send it again.',
+  otherMember: 'You are now logged in as another member. Nothing was sent.',
+  loggedOut: 'You are no longer logged in. Nothing was sent.',
   underAMinute: 'less than a minute',
   minutes: '{minutes} min',
   view: 'View',

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeApp } from '../testing/fake-app';
 import { settle } from '../testing/settle';
 import { installAppLock, LOCKED_TITLE, UNLOCK_FAILED } from './app-lock';
-import { APP_LOCK_KEY, AWAY_MS, lockCredential, turnLockOff, turnLockOn } from './app-lock-setting';
+import { lockCredential, turnLockOff, turnLockOn } from './app-lock-setting';
+import { APP_LOCK_KEY, AWAY_MS } from './app-lock-start';
 
 let clock = 0;
 let visibility: DocumentVisibilityState = 'visible';

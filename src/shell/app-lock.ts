@@ -1,7 +1,9 @@
 import { verifyDevice } from '../platform/device-unlock';
 import { holdUnderCover } from '../platform/ui/cover-hold';
 import { el } from '../platform/ui/el';
-import { lockCredential, onLongAbsence } from './app-lock-setting';
+import { guardPresses } from '../platform/ui/press-guard';
+import { lockCredential } from './app-lock-setting';
+import { onLongAbsence } from './app-lock-start';
 import type { StateStore } from './state-store';
 // The lock may cover the first screen before any area has brought the design tokens.
 import '../styles/tokens.css';
@@ -76,6 +78,8 @@ export function installAppLock(deps: AppLockDeps): AppLock {
     shown.addEventListener('cancel', (event) => event.preventDefault());
     doc.body.append(shown);
     shown.showModal();
+    // The tap or key that woke the phone must not also ask for the screen lock.
+    guardPresses(shown);
     unlock.focus();
     sheet = shown;
   };

@@ -33,6 +33,11 @@ export interface Navigation {
    * stack meanwhile is swapped for nothing, and the new screen goes on top.
    */
   openReplacing(name: PageName, params?: ScreenParams, asker?: ScreenInstance): void;
+  /**
+   * Builds `name` in the place of its lowest instance and of every one above it (of the top one
+   * when none is on the stack), so the stack cannot grow by opening it again and again.
+   */
+  resetTo(name: PageName, params?: ScreenParams): void;
   /** Pops the top instance; nothing when it is alone. Asked during an opening, once it is done. */
   back(): void;
   /** An open asked for by an initialisation, made once the current opening has completed. */

@@ -56,6 +56,8 @@ export function createShell(deps: ShellDeps): Shell {
   };
 
   const view = createMainView(root, initialise, watchAreaLoads(feedback));
+  // A request holds the indicator only while the screen it was made on is on the stack.
+  feedback.busy.scope = () => view.topScreen()?.left ?? null;
   const connectivity = createConnectivity(deps.network, feedback);
   const lost = connectivity.noticeOffline;
   const panel = hostSidePanel({

@@ -44,6 +44,30 @@ describe('main view', () => {
     expect(inits).toEqual(['download-code', 'login', 'home', 'terms']);
   });
 
+  it('resets to a page in the place of its lowest instance and all above it, else of the top', () => {
+    const { view, pages, instances } = setUp();
+    view.start('download-code');
+    view.open('home');
+    view.open('terms');
+    view.open('home');
+    view.open('login');
+    view.resetTo('home');
+    expect(pages()).toEqual(['download-code (hidden)', 'home']);
+    expect(instances.map((screen) => screen.isAlive())).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    view.back();
+    expect(pages()).toEqual(['download-code']);
+    view.open('terms');
+    view.resetTo('home');
+    expect(pages()).toEqual(['download-code (hidden)', 'home']);
+  });
+
   it('builds each section as a page with its name', () => {
     const { root, view } = setUp();
     view.start('login');

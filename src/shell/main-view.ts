@@ -211,6 +211,14 @@ export function createMainView(
       build({ name, params, replacing: replacing ?? null });
       settle();
     },
+    resetTo(name, params = {}) {
+      if (opening) return;
+      // Those above go first, so the new one takes the place of the lowest as of the top.
+      const lowest = stack.find((entry) => entry.screen.name === name) ?? topEntry();
+      if (lowest) for (const above of stack.splice(stack.indexOf(lowest) + 1)) above.leave();
+      build({ name, params, replacing: lowest ?? null });
+      settle();
+    },
     openAfterOpening(name, params = {}) {
       if (opening) deferred ??= { name, params };
       else open(name, params);

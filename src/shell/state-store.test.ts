@@ -121,6 +121,7 @@ describe('session', () => {
     const slow: CredentialStore = {
       seal: () => new Promise((resolve) => (release = resolve)),
       open: () => Promise.resolve(null),
+      digest: () => Promise.resolve(null),
     };
     const { persistent, store } = setUp(slow);
     const begun = store.beginSession('secret', USER);
@@ -237,6 +238,7 @@ describe('a store that refuses to keep what is written', () => {
     const { memory, store } = refusing([], {
       seal: () => Promise.reject(new DOMException('no database', 'UnknownError')),
       open: () => Promise.resolve(null),
+      digest: () => Promise.resolve(null),
     });
     await expect(store.beginSession('secret', USER)).rejects.toThrow(SHELL.storageRefused);
     expect(SESSION_KEYS.map((name) => memory.get(name))).toEqual([null, null, null]);

@@ -23,6 +23,7 @@ export type PersistentKey =
   | 'contact_number'
   | 'suport_email'
   | 'kelvari_app_lock'
+  | 'kelvari_unsure'
   | 'kelvari_customers'
   | 'kelvari_balance_hidden';
 

@@ -21,7 +21,7 @@ export const TEST_DEFAULT_IMAGE = '/assets/avatar.svg';
 
 /** One navigation call a screen made, in the order made. */
 export interface NavStep {
-  readonly op: 'open' | 'openReplacing' | 'openAfterOpening' | 'back';
+  readonly op: 'open' | 'openReplacing' | 'openAfterOpening' | 'resetTo' | 'back';
   readonly name: PageName | null;
 }
 
@@ -55,7 +55,7 @@ export interface FakeApp {
   readonly http: HttpClient & { readonly requests: HttpRequest[] };
   /** Every navigation call of screens and of the shell (back arrow, panel, Logout), taking effect or not. */
   readonly navigation: NavStep[];
-  /** Names asked for by open, open replacing and open after opening, in order. */
+  /** Names asked for by open, open replacing, open after opening and reset, in order. */
   readonly opened: PageName[];
   readonly root: HTMLElement;
   /** `#side-panel`, once a bound menu button has brought it in (`await vi.dynamicImportSettled()`). */
@@ -123,6 +123,10 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
       openAfterOpening(name, params) {
         record('openAfterOpening', name);
         real.openAfterOpening(name, params);
+      },
+      resetTo(name, params) {
+        record('resetTo', name);
+        real.resetTo(name, params);
       },
       back() {
         record('back', null);

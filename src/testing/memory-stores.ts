@@ -16,9 +16,13 @@ export function createMemoryStore(): KeyValueStore {
 
 const FAKE_PREFIX = 'fake1:';
 
-/** Seals reversibly without a key, for tests: the sealed text never shows the secret as is. */
+/**
+ * Seals and digests reversibly without a key, for tests: neither text shows the secret as is.
+ */
 export function createFakeCredentialStore(): CredentialStore {
   return {
+    digest: (text) =>
+      Promise.resolve(`digest:${toBase64(new TextEncoder().encode(text).reverse())}`),
     seal: (secret) =>
       Promise.resolve(FAKE_PREFIX + toBase64(new TextEncoder().encode(secret).reverse())),
     open: (sealed) => {

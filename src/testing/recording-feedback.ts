@@ -39,6 +39,7 @@ export function createRecordingFeedback(): RecordingFeedback {
       shown = false;
     },
     isShown: () => shown,
+    scope: () => null,
   };
   const feedback: RecordingFeedback = {
     dialogs: [],

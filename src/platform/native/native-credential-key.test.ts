@@ -1,7 +1,13 @@
 import { KeychainAccess, type DataType } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 import { createSealingStore } from '../sealing-store';
-import { KEY_NAME, nativeCredentialKey, type KeyStore } from './native-credential-key';
+import {
+  DIGEST_KEY_NAME,
+  KEY_NAME,
+  nativeCredentialKey,
+  nativeDigestKey,
+  type KeyStore,
+} from './native-credential-key';
 
 /** The secure-storage plug-in's get and set, over a map that stands in for the keychain. */
 function fakeKeychain(options: { failReads?: number } = {}) {
@@ -46,10 +52,13 @@ describe('native credential key', () => {
 
   it('opens after a restart what was sealed before it, under the key the keychain kept', async () => {
     const { store, writes } = fakeKeychain();
-    const sealed = await createSealingStore(nativeCredentialKey(store)).seal('p&ss #1+ x');
-    const restarted = createSealingStore(nativeCredentialKey(store));
+    const sealing = () => createSealingStore(nativeCredentialKey(store), nativeDigestKey(store));
+    const sealed = await sealing().seal('p&ss #1+ x');
+    const digest = await sealing().digest('top-up');
+    const restarted = sealing();
     await expect(restarted.open(sealed)).resolves.toBe('p&ss #1+ x');
-    expect(writes).toHaveLength(1);
+    await expect(restarted.digest('top-up')).resolves.toBe(digest);
+    expect(writes.map(([name]) => name)).toEqual([KEY_NAME, DIGEST_KEY_NAME]);
     expect(sealed).not.toContain(JSON.stringify(writes[0]?.[1]));
   });
 

@@ -4,6 +4,7 @@ import { loadOnce } from '../load-once';
 export type KeyStore = Pick<SecureStoragePlugin, 'get' | 'set'>;
 
 export const KEY_NAME = 'kelvari-credential-key';
+export const DIGEST_KEY_NAME = 'kelvari-digest-key';
 const KEY_BYTES = 32;
 
 const isByte = (value: unknown): value is number =>
@@ -15,20 +16,34 @@ function keptKey(kept: unknown): Uint8Array<ArrayBuffer> | null {
   return Uint8Array.from(kept);
 }
 
-async function loadOrCreate(store: KeyStore): Promise<CryptoKey> {
-  let raw = keptKey(await store.get(KEY_NAME, false));
+/** What a key kept as raw bytes becomes in the page: its algorithm and what it may do. */
+interface KeyUse {
+  readonly name: string;
+  readonly algorithm: AlgorithmIdentifier | HmacImportParams;
+  readonly usages: KeyUsage[];
+}
+
+const SEALING: KeyUse = { name: KEY_NAME, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] };
+const DIGESTS: KeyUse = {
+  name: DIGEST_KEY_NAME,
+  algorithm: { name: 'HMAC', hash: 'SHA-256' },
+  usages: ['sign'],
+};
+
+async function loadOrCreate(store: KeyStore, use: KeyUse): Promise<CryptoKey> {
+  let raw = keptKey(await store.get(use.name, false));
   if (raw === null) {
     raw = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
     // Readable whenever the app is in front, and never carried to another device by a backup.
     await store.set(
-      KEY_NAME,
+      use.name,
       Array.from(raw),
       false,
       false,
       KeychainAccess.whenUnlockedThisDeviceOnly,
     );
   }
-  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.importKey('raw', raw, use.algorithm, false, use.usages);
   raw.fill(0);
   return key;
 }
@@ -38,5 +53,10 @@ async function loadOrCreate(store: KeyStore): Promise<CryptoKey> {
  * plug-in, made on first use; the page holds it only as a non-extractable key.
  */
 export function nativeCredentialKey(store: KeyStore): () => Promise<CryptoKey> {
-  return loadOnce(() => loadOrCreate(store));
+  return loadOnce(() => loadOrCreate(store, SEALING));
+}
+
+/** The digest key, kept the same way as the credential key beside it. */
+export function nativeDigestKey(store: KeyStore): () => Promise<CryptoKey> {
+  return loadOnce(() => loadOrCreate(store, DIGESTS));
 }

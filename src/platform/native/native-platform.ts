@@ -6,7 +6,7 @@ import type { Platform } from '../platform';
 import { loadOnce } from '../load-once';
 import { createWebStores, lazyCredentials } from '../web-stores';
 import { createNativeNetwork } from './native-network';
-import { nativeCredentialKey } from './native-credential-key';
+import { nativeCredentialKey, nativeDigestKey } from './native-credential-key';
 import { createNativeDeviceBridge } from './native-device-bridge';
 import { createNativePushPlugin } from './native-push';
 
@@ -15,9 +15,11 @@ import { createNativePushPlugin } from './native-push';
  * type, the credential key and push; the page's own stores for everything else.
  */
 export async function nativePlatform(): Promise<Platform> {
-  // The cipher is the web's, in its own chunk; only the key differs.
+  // The cipher is the web's, in its own chunk; only the keys differ.
   const sealing = loadOnce(() =>
-    import('../web-sealing').then((m) => m.createSealingStore(nativeCredentialKey(SecureStorage))),
+    import('../web-sealing').then((m) =>
+      m.createSealingStore(nativeCredentialKey(SecureStorage), nativeDigestKey(SecureStorage)),
+    ),
   );
   return {
     stores: createWebStores(lazyCredentials(sealing)),

@@ -79,6 +79,7 @@ export function createAppDialogs(): AppDialogs {
         // A question starts on Cancel: a second Enter from the form behind must not answer OK.
         showModal(dialog, {
           transient: true,
+          settles: true,
           onShown: () => (cancel ?? ok).focus(),
           onClosed(answer) {
             resolve(answer === 'ok');

@@ -37,5 +37,6 @@ export function createBusyIndicator(
       requestAnimationFrame(recoverFocus);
     },
     isShown: () => indicator.isConnected,
+    scope: () => null,
   };
 }

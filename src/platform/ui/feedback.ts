@@ -29,4 +29,9 @@ export interface BusyIndicator {
   show(): void;
   hide(): void;
   isShown(): boolean;
+  /**
+   * What a request made now is made for: once that signal aborts, the request holds the
+   * indicator no more. The shell names the screen on top; nothing until then.
+   */
+  scope: () => AbortSignal | null;
 }

@@ -3,6 +3,7 @@ import { focusOrigin, giveFocus } from './focus-return';
 import { holdKeyboard } from './keyboard-layer';
 import { keepOpen } from './modal-stack';
 import { whenUncovered } from './cover-hold';
+import { guardPresses } from './press-guard';
 
 export interface ModalOptions {
   /** Taken out of the DOM when closed. */
@@ -13,6 +14,11 @@ export interface ModalOptions {
   readonly onShown?: () => void;
   /** Runs once it has closed and focus is back, with the value it closed with: its answer. */
   readonly onClosed?: (returnValue: string) => void;
+  /**
+   * A question, notice or receipt: a press begun in its first 300 ms does nothing in it, so the
+   * second tap or Enter of one meant for what was there before answers nothing.
+   */
+  readonly settles?: boolean;
 }
 
 // The close handling of each modal that is up, for a close made by the modal's own controls.
@@ -33,12 +39,14 @@ export function showModal(dialog: HTMLDialogElement, options: ModalOptions = {})
     };
     if (options.closeOnBackdrop) dialog.addEventListener('click', onBackdrop);
     dialog.showModal();
+    const endGuard = options.settles ? guardPresses(dialog) : () => undefined;
     const forget = keepOpen(dialog);
     const releaseKeyboard = holdKeyboard(dialog);
     const closed = (): void => {
       if (closing.get(dialog) !== closed) return;
       closing.delete(dialog);
       forget();
+      endGuard();
       dialog.removeEventListener('close', closed);
       dialog.removeEventListener('click', onBackdrop);
       releaseKeyboard();

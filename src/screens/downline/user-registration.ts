@@ -11,7 +11,7 @@ import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
 import { SHARED } from '../../shared/texts';
 import { documentOrReport } from '../../shared/outcome-feedback';
 import { memberOpening } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { DOWNLINE } from './texts';
 
 const SELECT_PLAN = DOWNLINE.selectPlan;
@@ -101,16 +101,16 @@ export const userRegistration: ScreenDefinition = {
         app,
         screen,
         [submit],
-        async () => {
+        async (credentialsNow) => {
           const member: NewMember = {
             planId: chooser.value,
             mobile: mobile.value,
             email: address.value,
             name: name.value,
           };
-          const stored = await credentials;
+          const stored = (await credentials) && (await credentialsNow());
           const request = stored && buildCommand({ sub: 'REG', ...member }, stored);
-          return request ? app.channel.send(request) : null;
+          return request ? outcomeOnly(await app.channel.send(request)) : null;
         },
         { giveWay: () => app.nav.openReplacing('downline-User') },
       ),

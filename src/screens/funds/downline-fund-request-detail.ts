@@ -4,9 +4,8 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import { credentialFields } from '../../service/credential-fields';
 import { childText, findElements } from '../../service/xml-read';
-import type { Credentials } from '../../service/command-channel';
 import { memberOpening } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { cardRow, listItem } from '../../shared/list-cards';
 import { requestState } from './request-state';
@@ -31,14 +30,13 @@ interface ShownRequest {
   master_user_id: string;
 }
 
-/** The screen and the member's credentials, which every action of it sends. */
+/** The screen whose actions are sent. */
 interface Acting {
   readonly app: App;
   readonly screen: ScreenInstance;
-  readonly credentials: Promise<Credentials | null>;
 }
 
-function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): HTMLFormElement {
+function actionForm({ app, screen }: Acting, shown: ShownRequest): HTMLFormElement {
   const input = (name: string, placeholder: string): HTMLElement =>
     field(el('input', { name, type: 'text', autocomplete: 'off', placeholder }), placeholder);
   const approve = el(
@@ -69,10 +67,10 @@ function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): 
     app,
     screen,
     [approve, reject],
-    async () => {
+    async (credentials) => {
       const buttonval = pressed;
       const typed = { approved: value('approved_amount'), note: value('action_note') };
-      const stored = await credentials;
+      const stored = await credentials();
       if (stored === null) return null;
       const fields = [
         ...credentialFields(stored),
@@ -84,7 +82,9 @@ function actionForm({ app, screen, credentials }: Acting, shown: ShownRequest): 
         ['master_user_id', shown.master_user_id],
         ['id', shown.id],
       ] as const;
-      return app.channel.post('downlineFundRequestAction', fields, { busy: true });
+      return outcomeOnly(
+        await app.channel.post('downlineFundRequestAction', fields, { busy: true }),
+      );
     },
     { giveWay: () => app.nav.openReplacing('downline-fund-request') },
   );
@@ -135,10 +135,9 @@ export const downlineFundRequestDetail: ScreenDefinition = {
     // The id comes with the press of a view control, which has tested the connection already.
     const id = screen.params['id'];
     if (id === undefined) return;
-    const credentials = memberOpening(app, screen, { connection: false });
-    if (credentials === null) return;
+    if (memberOpening(app, screen, { connection: false }) === null) return;
     const title = bar.querySelector('.navbar-title') ?? bar;
     const shown = { id, amount: '', master_user_id: '' };
-    void showDetail({ app, screen, credentials }, shown, { title, cards });
+    void showDetail({ app, screen }, shown, { title, cards });
   },
 };

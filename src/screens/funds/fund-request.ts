@@ -44,7 +44,7 @@ export const fundRequest: ScreenDefinition = {
             add.hidden = true;
             const form = requestForm('placeholders');
             content.append(form);
-            sendRequestsFrom(app, screen, form, credentials);
+            sendRequestsFrom(app, screen, form);
           },
         }),
     );

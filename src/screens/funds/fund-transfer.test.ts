@@ -181,7 +181,8 @@ describe('fund transfer: sending', () => {
     screen.answer(1, jsonReply({ status: '1', message: 'Transferred.' }));
     await settle();
     expect(screen.feedback.toasts).toEqual([{ message: 'Transferred.', durationMs: 3000 }]);
-    expect(screen.sections().map((s) => s.dataset['page'])).toEqual(['fund-transfer', 'home']);
+    // A fresh home in the place of the transfer: no home is reachable from a home.
+    expect(screen.sections().map((s) => s.dataset['page'])).toEqual(['home']);
   });
 
   it('names no one in the question when the number typed found nobody', async () => {

@@ -11,7 +11,7 @@ import { keepNationalNumber } from '../../shared/national-number';
 import { SETTINGS } from '../../shell/settings';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
+import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
 import { showAcceptedReceipt, TRANSFER_RECEIPT } from '../../shared/receipt';
 import { receiverLookup } from './receiver-lookup';
 import './funds.css';
@@ -84,7 +84,6 @@ export const fundTransfer: ScreenDefinition = {
       receiver.hidden = false;
       void receivers.lookUp(mobile.value);
     });
-    let asked: { attempt: Attempt; shown: Summary } | null = null;
     bindFormRules(
       form,
       [
@@ -109,20 +108,21 @@ export const fundTransfer: ScreenDefinition = {
         app,
         screen,
         [submit],
-        async () => {
+        async (credentialsNow) => {
           const values = { receiver: accountId.value, amount: amount.value };
-          const { named, note } = receivers.question(mobile.value, values.receiver);
-          asked = {
-            attempt: { kind: 'transfer', target: values.receiver, amount: values.amount },
-            shown: [
-              [FUNDS.mobileNumber, mobile.value],
-              [FUNDS.accountId, values.receiver],
-              [FUNDS.name, named?.name ?? ''],
-              [FUNDS.rank, named?.rank_name ?? ''],
-              [FUNDS.amount, values.amount],
-            ],
+          const attempt: Attempt = {
+            kind: 'transfer',
+            target: values.receiver,
+            amount: values.amount,
           };
-          const { attempt, shown } = asked;
+          const { named, note } = receivers.question(mobile.value, values.receiver);
+          const shown: Summary = [
+            [FUNDS.mobileNumber, mobile.value],
+            [FUNDS.accountId, values.receiver],
+            [FUNDS.name, named?.name ?? ''],
+            [FUNDS.rank, named?.rank_name ?? ''],
+            [FUNDS.amount, values.amount],
+          ];
           if (!(await passRepeatGuard(app, attempt, STATEMENT_LOOKOUT)) || !screen.isAlive()) {
             return null;
           }
@@ -130,21 +130,20 @@ export const fundTransfer: ScreenDefinition = {
             return null;
           }
           // The back key may have closed the screen under the question: its OK sends nothing.
-          const stored = await credentials;
+          if (!screen.isAlive()) return null;
+          const stored = await credentialsNow();
           const request = stored && buildCommand({ sub: 'AMT', ...values }, stored);
-          if (!screen.isAlive() || request === null) return null;
-          return app.channel.send(request);
+          if (!request) return null;
+          return {
+            attempt: shown,
+            outcome: await sendNoted(app, attempt, () => app.channel.send(request)),
+          };
         },
         {
           failurePrefix: FUNDS.failurePrefix,
-          giveWay: () => app.nav.open('home'),
-          // Held until the outcome, so `asked` is the transfer this outcome answers.
-          onSuccess(reply) {
-            if (asked)
-              showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, asked.shown, reply.message);
-          },
-          onFailure() {
-            if (asked) noteUnknownOutcome(app, asked.attempt);
+          giveWay: () => app.nav.resetTo('home'),
+          onSuccess(reply, shown) {
+            showAcceptedReceipt(app.feedback, TRANSFER_RECEIPT, shown, reply.message);
           },
         },
       ),

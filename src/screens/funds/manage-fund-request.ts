@@ -14,7 +14,7 @@ export const manageFundRequest: ScreenDefinition = {
       el('div', { class: 'page-content' }, form),
     );
     const credentials = memberOpening(app, screen, { connection: true });
-    if (credentials !== null) sendRequestsFrom(app, screen, form, credentials);
+    if (credentials !== null) sendRequestsFrom(app, screen, form);
     else form.addEventListener('submit', (event) => event.preventDefault());
   },
 };

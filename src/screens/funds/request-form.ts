@@ -2,10 +2,11 @@ import { el } from '../../platform/ui/el';
 import { buildCommand } from '../../service/command-builder';
 import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
-import type { Command, Credentials } from '../../service/command-channel';
+import type { Command } from '../../service/command-channel';
 import type { App, ScreenInstance } from '../../shell/app-shell';
 import { oneLine, oneWord } from '../../shared/command-value-rules';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { FUNDS } from './texts';
 
 /** The new-request form: labelled fields; the list screen's also keep their placeholders. */
@@ -28,13 +29,13 @@ export function requestForm(captions: 'placeholders' | 'labels'): HTMLFormElemen
   );
 }
 
-/** Sends `REQ` from the form, which gives way to a fresh list once the request is accepted. */
-export function sendRequestsFrom(
-  app: App,
-  screen: ScreenInstance,
-  form: HTMLFormElement,
-  credentials: Promise<Credentials | null>,
-): void {
+const REQUESTS_LOOKOUT = { page: 'fund-request', label: FUNDS.checkRequests } as const;
+
+/**
+ * Sends `REQ` from the form, which gives way to a fresh list once the request is accepted. A
+ * request like one that got no answer within ten minutes asks first.
+ */
+export function sendRequestsFrom(app: App, screen: ScreenInstance, form: HTMLFormElement): void {
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
   const value = (name: string): string =>
     form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
@@ -43,11 +44,18 @@ export function sendRequestsFrom(
     app,
     screen,
     submit === null ? [] : [submit],
-    async () => {
+    async (credentials) => {
       const command: Command = { sub: 'REQ', amount: value('amount'), details: value('details') };
-      const stored = await credentials;
+      const attempt: Attempt = {
+        kind: 'fund-request',
+        target: command.details,
+        amount: command.amount,
+      };
+      if (!(await passRepeatGuard(app, attempt, REQUESTS_LOOKOUT))) return null;
+      const stored = await credentials();
       const request = stored && buildCommand(command, stored);
-      return request ? app.channel.send(request) : null;
+      if (!request) return null;
+      return outcomeOnly(await sendNoted(app, attempt, () => app.channel.send(request)));
     },
     { giveWay: () => app.nav.openReplacing('fund-request') },
   );

@@ -25,6 +25,7 @@ export const FUNDS = texts('funds', {
   confirmTransfer: 'Are you sure you want to transfer this money?',
   selectUser: 'Please select user.',
   checkStatement: 'Check statement',
+  checkRequests: 'Check requests',
   accountId: 'Account ID',
   name: 'Name',
   rank: 'Rank',

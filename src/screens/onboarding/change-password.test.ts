@@ -1,3 +1,4 @@
+import { OTHER_MEMBER } from '../../shared/opening-check';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../platform/http';
 import { createFakeApp, TEST_USER } from '../../testing/fake-app';
@@ -127,11 +128,20 @@ describe('change-password screen', () => {
     expect(fake.sections().map((s) => s.dataset['page'])).toEqual(['login']);
   });
 
-  it('uses the credentials read when the screen opened', async () => {
+  it('sends nothing once another member has logged in since it opened, and says so', async () => {
     const { fake, http, submit } = await setUp();
     await fake.logIn({ User: { ...TEST_USER.User, accountid: '999' } }, 'other');
     await submit('old pass', '123456', '123456');
-    expect(http.requests[0]?.body).toMatch(/^mode=GPRS&accountid=700100200&password=old\+pass&/);
+    expect(http.requests).toEqual([]);
+    expect(fake.feedback.dialogs).toEqual([OTHER_MEMBER]);
+    expect(fake.navigation).toEqual([{ op: 'resetTo', name: 'home' }]);
+  });
+
+  it('sends with the password of a new login of the same member', async () => {
+    const { fake, http, submit } = await setUp();
+    await fake.logIn(TEST_USER, 'renewed');
+    await submit('old pass', '123456', '123456');
+    expect(http.requests[0]?.body).toMatch(/^mode=GPRS&accountid=700100200&password=renewed&/);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { usableCredentials } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { SETTINGS } from '../../shell/settings';
 import { accountToolbar } from '../../shared/account-toolbar';
 import { appLockControl } from './app-lock-control';
@@ -67,10 +67,13 @@ export const changePassword: ScreenDefinition = {
         app,
         screen,
         [submit],
-        async () => {
+        async (credentialsNow) => {
           const change = { oldPassword: oldPassword.value, newPassword: newPassword.value };
-          const stored = await credentials;
-          return stored && app.channel.send(buildCommand({ sub: 'PSW', ...change }, stored));
+          const stored = (await credentials) && (await credentialsNow());
+          return (
+            stored &&
+            outcomeOnly(await app.channel.send(buildCommand({ sub: 'PSW', ...change }, stored)))
+          );
         },
         {
           // Ending the session at once keeps the old password out of every later request.

@@ -154,6 +154,7 @@ describe('login screen', () => {
   const unsealing: CredentialStore = {
     seal: () => Promise.reject(new DOMException('no key database', 'UnknownError')),
     open: () => Promise.resolve(null),
+    digest: () => Promise.resolve(null),
   };
   it.each<[string, (key: string) => boolean, CredentialStore | undefined]>([
     ['the password cannot be sealed', () => false, unsealing],

@@ -6,7 +6,7 @@ import { navbar } from '../../platform/ui/navbar';
 import { passwordEntry } from '../../platform/ui/password-toggle';
 import { isSuccess, type Outcome } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { isSessionRecord, storageRefusedReason } from '../../shell/state-store';
 import { brandLogo, clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
@@ -85,9 +85,13 @@ export const login: ScreenDefinition = {
         { name: 'accountid', rules: [required(ONBOARDING.accountIdNeeded)] },
         { name: 'password', rules: [required(ONBOARDING.passwordNeeded)] },
       ],
-      sendAndGiveWay(app, screen, [submit], () => logIn(app, accountid.value, password.value), {
-        giveWay: () => app.nav.openReplacing('home'),
-      }),
+      sendAndGiveWay(
+        app,
+        screen,
+        [submit],
+        async () => outcomeOnly(await logIn(app, accountid.value, password.value)),
+        { giveWay: () => app.nav.openReplacing('home') },
+      ),
     );
   },
 };

@@ -6,7 +6,7 @@ import type { Outcome } from '../../service/command-reply';
 import type { App, ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { NEW_MEMBER_RULES } from '../../shared/new-member-rules';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
+import { outcomeOnly, sendAndGiveWay } from '../../shared/send-and-give-way';
 import { clientLogo } from './logos';
 import { accountSwitch } from './account-switch';
 import { ONBOARDING } from './texts';
@@ -86,7 +86,10 @@ export const signup: ScreenDefinition = {
         app,
         screen,
         [submit],
-        () => signUp(app, { name: name.value, email: address.value, mobile: mobile.value }),
+        async () =>
+          outcomeOnly(
+            await signUp(app, { name: name.value, email: address.value, mobile: mobile.value }),
+          ),
         { giveWay: () => app.nav.openReplacing('login') },
       ),
     );

@@ -257,7 +257,7 @@ describe('mobile recharge: sending', () => {
     await settle();
     expect(screen.feedback.busyLog).toEqual(['show', 'hide']);
     expect(screen.feedback.toasts).toEqual([{ message: 'Recharge successful.', durationMs: 3000 }]);
-    expect(screen.navigation).toEqual([{ op: 'openReplacing', name: 'home' }]);
+    expect(screen.navigation).toEqual([{ op: 'resetTo', name: 'home' }]);
     expect(toastsWhenHomeOpened).toEqual([['Recharge successful.']]);
     expect(screen.sections().map((section) => section.dataset['page'])).toEqual(['home']);
   });

@@ -5,10 +5,9 @@ import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { keepNationalNumber } from '../../shared/national-number';
-import type { Outcome } from '../../service/command-reply';
-import { usableCredentials } from '../../shared/opening-check';
-import { sendAndGiveWay } from '../../shared/send-and-give-way';
-import { noteUnknownOutcome, passRepeatGuard, type Attempt } from '../../shared/repeat-guard';
+import type { Credentials } from '../../service/command-channel';
+import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
+import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
 import { showAcceptedReceipt, TOP_UP_RECEIPT, type ReceiptAction } from '../../shared/receipt';
 import type { Summary } from '../../platform/ui/feedback';
 import { SETTINGS } from '../../shell/settings';
@@ -28,13 +27,19 @@ export const CONFIRM_TOP_UP = RECHARGE.confirmTopUp;
 export const INVALID_LOGIN = RECHARGE.invalidLogin;
 const REPORT_LOOKOUT = { page: 'recharge-report', label: RECHARGE.checkReport } as const;
 
-const attemptOf = (entry: RechargeEntry): Attempt => ({
+/** The top-up as the member asked for it: what goes out, and the operator on show. */
+interface Asked {
+  readonly entry: RechargeEntry;
+  readonly operatorName: string;
+}
+
+const attemptOf = ({ entry }: Asked): Attempt => ({
   kind: 'top-up',
   target: entry.mobile,
   amount: entry.amount,
 });
 
-const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
+const summaryOf = ({ entry, operatorName }: Asked): Summary => [
   [RECHARGE.mobileNumber, entry.mobile],
   [RECHARGE.operator, operatorName],
   [RECHARGE.amount, entry.amount],
@@ -44,26 +49,29 @@ const summaryOf = (entry: RechargeEntry, operatorName: string): Summary => [
 async function recharge(
   app: App,
   screen: ScreenInstance,
-  entry: RechargeEntry,
-  operatorName: string,
-): Promise<Outcome | null> {
+  asked: Asked,
+  credentials: () => Promise<Credentials | null>,
+): Promise<Sent<Asked> | null> {
   if (!app.store.isLoggedIn()) {
     app.feedback.toast(INVALID_LOGIN, 3000);
     app.nav.open('login');
     return null;
   }
-  const credentials = await usableCredentials(app, screen);
-  if (credentials === null) return null;
-  if (!(await passRepeatGuard(app, attemptOf(entry), REPORT_LOOKOUT)) || !screen.isAlive()) {
-    return null;
-  }
-  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(entry, operatorName)))) {
-    return null;
-  }
+  // Credentials that cannot be used, or are another member's, ask nothing; asked again as it
+  // sends, since the member may change under the question.
+  if ((await credentials()) === null) return null;
+  const attempt = attemptOf(asked);
+  if (!(await passRepeatGuard(app, attempt, REPORT_LOOKOUT)) || !screen.isAlive()) return null;
+  if (!(await app.feedback.appConfirm(CONFIRM_TOP_UP, summaryOf(asked)))) return null;
   // The back key may have closed the screen under the question: its OK charges nothing.
   if (!screen.isAlive()) return null;
-  const fields = rechargeFields(credentials, app.store.userField('id'), entry);
-  return app.channel.post('recharge', fields, { busy: true });
+  const stored = await credentials();
+  if (stored === null) return null;
+  const fields = rechargeFields(stored, app.store.userField('id'), asked.entry);
+  const outcome = await sendNoted(app, attempt, () =>
+    app.channel.post('recharge', fields, { busy: true }),
+  );
+  return { attempt: asked, outcome };
 }
 
 /** The customer book's form, filled with a top-up's number, operator and amount. */
@@ -181,7 +189,6 @@ export const mobileRecharge: ScreenDefinition = {
       mobile.value = givenNumber.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
       lookUp();
     }
-    let asked: { entry: RechargeEntry; operatorName: string } | null = null;
     bindFormRules(
       form,
       [
@@ -198,25 +205,24 @@ export const mobileRecharge: ScreenDefinition = {
         app,
         screen,
         [proceed],
-        () => {
+        (credentials) => {
           const entry = { operatorId, mobile: mobile.value, amount: amount.value };
-          asked = { entry, operatorName: operator.value };
-          return recharge(app, screen, entry, operator.value);
+          return recharge(app, screen, { entry, operatorName: operator.value }, credentials);
         },
         {
-          giveWay: () => app.nav.openReplacing('home'),
-          // Held until the outcome, so `asked` is the top-up this outcome answers.
-          onSuccess(reply) {
-            if (asked === null) return;
+          giveWay: () => app.nav.resetTo('home'),
+          onSuccess(reply, asked) {
             const { entry, operatorName } = asked;
             rememberNumber(app, { mobile: entry.mobile, operator: operatorName });
             rememberAmount(app, entry.operatorId, entry.amount);
-            const shown = summaryOf(entry, operatorName);
             const next = afterTopUp(app, { ...entry, operatorName });
-            showAcceptedReceipt(app.feedback, TOP_UP_RECEIPT, shown, reply.message, next);
-          },
-          onFailure() {
-            if (asked !== null) noteUnknownOutcome(app, attemptOf(asked.entry));
+            showAcceptedReceipt(
+              app.feedback,
+              TOP_UP_RECEIPT,
+              summaryOf(asked),
+              reply.message,
+              next,
+            );
           },
         },
       ),
