@@ -9,6 +9,9 @@ export function benchServer(port, outDir = `node_modules/.cache/kelvari-bench-${
   const origin = `http://127.0.0.1:${port}`;
   const env = {
     ...process.env,
+    // Loading the sandbox's data through Vite sets development here; the bench weighs and
+    // times what ships.
+    NODE_ENV: 'production',
     KELVARI_PORT: String(port),
     KELVARI_OUT_DIR: outDir,
     KELVARI_BASE_URL: `${origin}/service/`,

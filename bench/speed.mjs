@@ -58,7 +58,8 @@ export async function slowPhonePage(context) {
 
 const started = (page) => page.waitForSelector('html[data-app="started"]', { state: 'attached' });
 
-export async function logIn(context) {
+/** Logs in on a page of its own; `thenOnHome` runs on that page before it closes. */
+export async function logIn(context, thenOnHome = async () => undefined) {
   const page = await context.newPage();
   await page.goto('/');
   await page.fill('input[name="LONGCODE"]', DEMO.downloadCode);
@@ -67,6 +68,7 @@ export async function logIn(context) {
   await page.fill('form[name="login"] input[name="password"]', DEMO.password);
   await page.click('form[name="login"] button[type="submit"]');
   await page.waitForSelector('[data-page="home"]:not([hidden])');
+  await thenOnHome(page);
   await page.close();
 }
 

@@ -188,10 +188,30 @@ export function areaRequests(page: Page): string[] {
 export async function workerInCharge(page: Page): Promise<void> {
   await page.goto('/');
   await started(page);
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-  );
+  await workerActivated(page);
 }
+
+/**
+ * Until `check`, run in the page, answers true. `waitForFunction` takes the promise of an
+ * async check for its answer, and a promise is always truthy: it would wait for one check only.
+ */
+export async function untilInPage<Arg>(
+  page: Page,
+  check: (arg: Arg) => Promise<boolean>,
+  arg: Arg,
+): Promise<void> {
+  // The page's own reading of the check's argument is the one it was given.
+  const inPage = check as (arg: unknown) => Promise<boolean>;
+  await expect.poll(() => page.evaluate(inPage, arg), { timeout: 15_000 }).toBe(true);
+}
+
+/** Until the page's worker has installed, kept the app's files, and is in charge. */
+export const workerActivated = (page: Page): Promise<void> =>
+  untilInPage(
+    page,
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    null,
+  );
 
 /** Page names of `#main-view`'s sections, bottom first. */
 export const stackOf = (page: Page) =>

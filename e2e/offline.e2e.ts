@@ -6,6 +6,7 @@ import {
   test,
   toHome,
   top,
+  workerActivated,
   workerInCharge,
 } from './journeys';
 
@@ -46,9 +47,7 @@ test.describe('with the offline worker', () => {
     test.slow();
     const seen = areaRequests(page);
     await toHome(page);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
+    await workerActivated(page);
     await expect.poll(() => new Set(seen).size).toBe(AREAS.length);
     await context.setOffline(true);
     await page.reload();

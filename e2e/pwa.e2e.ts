@@ -1,5 +1,16 @@
+import type { Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { expect, started, test, toHome, top, workerInCharge } from './journeys';
+import {
+  expect,
+  started,
+  test,
+  toHome,
+  top,
+  untilInPage,
+  workerActivated,
+  workerInCharge,
+} from './journeys';
+import { releaseServer, type ReleaseServer } from './release-server';
 
 test('installs as an app: manifest, icons, and nothing the browser finds missing', async ({
   page,
@@ -171,5 +182,116 @@ test.describe('with the offline worker', () => {
     await top(page).getByRole('button', { name: 'OK' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'login');
     expect([...new Set(answered)].sort()).toEqual(['catalogue false', 'script true']);
+  });
+});
+
+test.describe('a start in the worker’s care', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a logged-in start comes up while the page request is never answered', async ({
+    page,
+    context,
+  }) => {
+    await toHome(page);
+    await workerActivated(page);
+    const pageAsked: string[] = [];
+    // The worker's own requests come through the context's routes: none is ever answered.
+    await context.route(
+      (url) => url.origin === new URL(page.url()).origin && /^\/(index\.html)?$/.test(url.pathname),
+      (route) => void pageAsked.push(route.request().url()),
+    );
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await started(page);
+    await expect(top(page)).toHaveAttribute('data-page', 'home');
+    await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+    await expect(top(page).locator('.balance')).not.toBeEmpty();
+    expect(pageAsked).toEqual([]);
+  });
+});
+
+test.describe('new versions of the app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const releaseOf = (page: Page) =>
+    page.evaluate(
+      () => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? 'first',
+    );
+  const keptVersions = (page: Page) => page.evaluate(() => caches.keys());
+  /** Until the browser has done with the worker it found at this start. */
+  const workerSettled = (page: Page) =>
+    untilInPage(
+      page,
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing === null && registration.waiting === null;
+      },
+      null,
+    );
+
+  let server: ReleaseServer;
+  test.beforeEach(async ({ page }) => {
+    server = await releaseServer();
+    await page.goto(server.url);
+    await started(page);
+    await workerActivated(page);
+  });
+  test.afterEach(() => server.close());
+
+  test('a new version is kept in the background and is the next start’s, not this one’s', async ({
+    page,
+  }) => {
+    const [first] = await keptVersions(page);
+    server.publish({ marker: 'second' });
+    await page.addInitScript(() => {
+      (window as unknown as { startedWith: unknown }).startedWith =
+        navigator.serviceWorker.controller;
+    });
+    await page.reload();
+    await started(page);
+    expect(await releaseOf(page)).toBe('first');
+    // Kept whole, the new version takes charge of the page that is running, which stays as it is.
+    await untilInPage(
+      page,
+      async (firstVersion) => {
+        const names = await caches.keys();
+        const { controller } = navigator.serviceWorker;
+        const startedWith = (window as unknown as { startedWith: unknown }).startedWith;
+        return (
+          names.length === 2 &&
+          names[0] === firstVersion &&
+          controller?.state === 'activated' &&
+          controller !== startedWith
+        );
+      },
+      first,
+    );
+    expect(await releaseOf(page)).toBe('first');
+    await expect(top(page)).toHaveAttribute('data-page', 'download-code');
+
+    server.holdPage(true);
+    const next = await page.reload();
+    expect(next?.fromServiceWorker()).toBe(true);
+    await started(page);
+    expect(await releaseOf(page)).toBe('second');
+  });
+
+  test('a version whose files cannot all be kept is never used, nor kept in part', async ({
+    page,
+  }) => {
+    const kept = await keptVersions(page);
+    const missing = 'assets/gone-0000aaaa.js';
+    server.publish({ marker: 'second', missing });
+    await page.reload();
+    await started(page);
+    // The browser looks for a new worker a moment after the start, not at once.
+    await expect.poll(() => server.asked, { timeout: 15_000 }).toContain(`/${missing}`);
+    await workerSettled(page);
+    expect(await keptVersions(page)).toEqual(kept);
+    for (let start = 0; start < 2; start += 1) {
+      await page.reload();
+      await started(page);
+      expect(await releaseOf(page)).toBe('first');
+    }
   });
 });

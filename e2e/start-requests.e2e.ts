@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../sandbox/demo';
-import { expect, test, toHome, top } from './journeys';
+import { expect, test, toHome, top, workerActivated } from './journeys';
 
 /** A built file without the hash in its name, a service request without its host. */
 const named = (path: string): string =>
@@ -38,9 +38,7 @@ async function requestsOfTheStart(
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('/register-')),
   );
   if (!withWorker) return page.evaluate(overTheNetwork);
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-  );
+  await workerActivated(page);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   return [...(await page.evaluate(overTheNetwork)), ...(await worker.evaluate(overTheNetwork))];
 }
@@ -162,6 +160,21 @@ test("a logged-in start sends home's requests while home's code has not come", a
   ]);
 });
 
+test('home waits for its requests no longer than a second: a password that never opens leaves it drawn', async ({
+  page,
+}) => {
+  await toHome(page);
+  await expect(top(page).locator('button.operator-tile').first()).toBeVisible();
+  // The key's database never answers, so the stored password never opens.
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-page', 'home');
+  await expect(top(page).getByRole('heading', { name: 'Choose your Operator' })).toBeVisible();
+  await expect(top(page).locator('.balance')).toBeEmpty();
+});
+
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -176,7 +189,7 @@ test.describe('with the offline worker', () => {
     expect(files.sort()).toEqual(await keptFiles(page));
   });
 
-  test('a logged-in start in the worker’s care asks only for the page and the service', async ({
+  test('a logged-in start in the worker’s care asks only for the service', async ({
     page,
     context,
   }) => {
@@ -187,7 +200,8 @@ test.describe('with the offline worker', () => {
     await page.reload();
     await expect(top(page).locator('.balance')).not.toBeEmpty();
     const asked = await requestsOfTheStart(page, context, true);
-    expect(asked.filter((path) => !path.startsWith('/service/')).map(named)).toEqual(['/']);
+    // The page too is the worker's copy: nothing of the app goes over the network.
+    expect(asked.filter((path) => !path.startsWith('/service/')).map(named)).toEqual([]);
   });
 
   test('a member saving data gets no idle prefetch; the worker keeps start-up’s files and what the page has', async ({

@@ -14,6 +14,7 @@ import { heldAfterEnd } from './shell/app-end';
 import { handleBackKey } from './shell/back-key';
 import { loadChoosers } from './shell/page-hook';
 import { createShell } from './shell/create-app';
+import type { MainView } from './shell/main-view';
 import { startLocale } from './locale/start-locale';
 import { BASE_URL, DEFAULT_PROFILE_IMAGE } from './shell/start-settings';
 import { createStateStore } from './shell/state-store';
@@ -41,32 +42,30 @@ const homeRequests = () => import('./screens/recharge/home-requests');
  * A logged-in start hides the shipped screen until home has taken its place, or cannot; then
  * what the start sent for home is not kept for a later one.
  */
-function revealAfterHome(): void {
+function revealAfterHome(view: MainView): void {
   const html = document.documentElement;
   if (html.dataset['start'] !== 'home') return;
-  const reveal = (): void => {
+  view.whenSettled(() => {
     delete html.dataset['start'];
-  };
-  AREAS.recharge.load().then(reveal, () => {
-    reveal();
-    void homeRequests().then(
-      (m) => m.takeSentAtStart(),
-      () => undefined,
-    );
+    if (view.topScreen()?.name !== 'home')
+      void homeRequests().then(
+        (m) => m.takeSentAtStart(),
+        () => undefined,
+      );
   });
 }
 
 function start(platform: Platform): void {
+  const store = createStateStore(platform.stores);
+  // A member still logged in goes home, whose first request needs the stored password: the key
+  // that opens it is the longest way, so it starts first thing, and home's requests take it.
+  const loggedIn = store.isLoggedIn();
+  const opened = loggedIn ? store.credentials() : null;
   // What every notice and failure shows comes with the page, which names its chunk, and is kept
   // from then on: a line lost after the page came still has its notice, dialog and message box.
   const feedbackViews = loadOnce(() => import('./platform/ui/feedback-views'));
   void feedbackViews().catch(() => undefined);
   const feedback = createWebFeedback(document.body, feedbackViews);
-  const store = createStateStore(platform.stores);
-  // A member still logged in goes home, whose first request needs the stored password: the key
-  // that opens it is the longest way, so it starts before anything else.
-  const loggedIn = store.isLoggedIn();
-  if (loggedIn) void store.storedPassword();
   const ending = heldAfterEnd(platform.bridge);
   const { bridge } = ending;
   // The service's code is asked for by the first request, which the first screen makes at once,
@@ -77,16 +76,14 @@ function start(platform: Platform): void {
     isServiceModule,
     freshImport,
   );
-  const service = lazyService(
-    loadOnce(() =>
-      startUpDone
-        .then(serviceModule)
-        .then(({ createWebService }) =>
-          createWebService({ hold: ending.hold, baseUrl: BASE_URL, busy: feedback.busy }),
-        ),
-    ),
-    feedback.busy,
+  const clients = loadOnce(() =>
+    startUpDone
+      .then(serviceModule)
+      .then(({ createWebService }) =>
+        createWebService({ hold: ending.hold, baseUrl: BASE_URL, busy: feedback.busy }),
+      ),
   );
+  const service = lazyService(clients, feedback.busy);
   const root = mainView();
   const shell = createShell({
     root,
@@ -123,22 +120,26 @@ function start(platform: Platform): void {
     );
   });
 
-  // Home's requests go out as soon as that password is open, beside home's code, which takes
-  // them when it comes.
-  if (loggedIn && shell.app.isOnline())
-    void homeRequests().then(
-      (m) => m.sendAtStart(shell.app),
-      () => undefined,
-    );
+  // Home's requests go out as soon as that password is open. Until they have left, no screen of
+  // an area is drawn: home, drawn first, would hold them back by as long as it takes to draw.
+  const homeFirst =
+    opened !== null && shell.app.isOnline()
+      ? homeRequests().then(
+          (m) => m.sendAtStart(shell.app, opened, clients),
+          () => undefined,
+        )
+      : Promise.resolve();
   shell.view.register('download-code', downloadCode);
   for (const area of Object.values(AREAS)) {
     const load = retryingLoad<AreaModule>(() => area.load(), isAreaModule, freshImport);
-    shell.view.registerLoader(area.pages, () => load().then((module) => module.screens));
+    shell.view.registerLoader(area.pages, () =>
+      load().then((module) => homeFirst.then(() => module.screens)),
+    );
   }
   const openFirstScreen = (): void => {
     shell.view.start('download-code');
     document.documentElement.dataset['app'] = 'started';
-    revealAfterHome();
+    revealAfterHome(shell.view);
   };
   // Off at the start, the lock's code comes only when it is turned on and the app comes back
   // from a long absence: the first start asks for nothing more. On, the first screen opens only
@@ -159,6 +160,8 @@ function start(platform: Platform): void {
   // opens need no network; a member saving data gets each area on first use instead.
   const saving = savesData();
   loadWhenIdle([
+    // Home's requests first: nothing idle may hold them back.
+    () => homeFirst,
     // Again, should the page's own load have failed: the first notice must not wait for a line.
     feedbackViews,
     () => import('./platform/ui/tooltip').then((m) => m.installTooltips(document.body)),
