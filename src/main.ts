@@ -21,15 +21,6 @@ import { createStateStore } from './shell/state-store';
 import { APP_LOCK_KEY, onLongAbsence } from './shell/app-lock-start';
 import type { AppLock } from './shell/app-lock';
 
-function mainView(): HTMLElement {
-  const existing = document.getElementById('main-view');
-  if (existing) return existing;
-  const created = document.createElement('main');
-  created.id = 'main-view';
-  document.body.append(created);
-  return created;
-}
-
 const freshImport = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
 type ServiceModule = typeof import('./service/web-service');
@@ -84,7 +75,10 @@ function start(platform: Platform): void {
       ),
   );
   const service = lazyService(clients, feedback.busy);
-  const root = mainView();
+  // The page ships the view; a page without it still gets one.
+  const root =
+    document.getElementById('main-view') ??
+    document.body.appendChild(document.createElement('main'));
   const shell = createShell({
     root,
     feedback,
