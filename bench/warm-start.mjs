@@ -132,7 +132,7 @@ async function start(browser, origin, proxy, pageHangs) {
 }
 
 /** One start's requests as lines: when each was asked and ended, and by whom. */
-export function timelineText(requests) {
+function timelineText(requests) {
   return requests
     .map((entry) => {
       const url = new URL(entry.name);
@@ -171,6 +171,10 @@ export async function warmStarts(origin, runs = RUNS, hangingRuns = HANGING_RUNS
 export async function warmStartRows(origin) {
   const { answered, hanging } = await warmStarts(origin);
   const of = (figure) => median(answered.map(figure));
+  const middle = [...answered].sort((a, b) => a.grid - b.grid)[Math.floor(answered.length / 2)];
+  process.stdout.write(
+    `requests of the median warm start, ms after navigation:\n${timelineText(middle.requests)}\n\n`,
+  );
   const line = `proxy ${PROXY_DELAY_MS} ms a request, CPU 4x slower, median of ${answered.length}`;
   return [
     { name: `warm start, navigation to home grid (${line})`, value: of((r) => r.grid), unit: 'ms' },
