@@ -4,8 +4,8 @@
 // list, and what reading a long body costs, the page cannot avoid.
 /* global window, document, performance, requestAnimationFrame, MutationObserver,
    PerformanceObserver, MessageChannel -- the probes run in the page. */
-import { execSync } from 'node:child_process';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
 import { median } from './median.mjs';
 import { CPU_SLOWDOWN, logIn, slowPhonePage } from './speed.mjs';
 
@@ -152,8 +152,7 @@ async function heapBytes(context, page) {
 }
 
 export async function reportListRows(origin) {
-  const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const opens = { [SHORT]: [], [LONG]: [] };
   let long, settled, heaps;
   try {

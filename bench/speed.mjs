@@ -4,8 +4,8 @@
 // median of its ratios to that page, and each figure alone is the median of several starts.
 /* global fetch, URLSearchParams, window, document, performance, requestAnimationFrame,
    MutationObserver, PerformanceObserver -- the probes run in the page; fetch in Node. */
-import { execSync } from 'node:child_process';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
 import { runnerImport } from 'vite';
 import { fieldReady, firstScreenRows, STATIC_PAGE } from './first-screen.mjs';
 import { loggedInStartRows } from './logged-in-start.mjs';
@@ -110,14 +110,7 @@ async function slowBalance(origin, slow = true) {
 }
 
 export async function speedRows(origin) {
-  const executablePath = execSync('command -v chromium', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   const fresh = () =>
     browser.newContext({ ...devices['Pixel 7'], baseURL: origin, serviceWorkers: 'block' });
   const measures = {

@@ -1,13 +1,14 @@
 // A logged-in start in the worker's care, the daily start of an installed app: every request
 // the page and its worker send goes through a proxy that holds it back (CDP's throttling would
 // leave the worker's own fetches out), CPU 4x slower. Each figure is judged against what the
-// same start measures: the grid against one round trip of the service, `BAL` against the
-// browser's own parse of the page, before which no code of the app can run. Once more with the
-// page request never answered, as on a line that is up and carries nothing.
+// same start measures: what the grid takes beyond one round trip of the service, and when `BAL`
+// leaves, each against the browser's own reading of the page, before which no code of the app
+// can run. Once more with the page request never answered, as on a line that carries nothing.
 /* global window, performance, navigator, PerformanceObserver, requestAnimationFrame -- the
    probes run in the page and the worker. */
-import { execSync } from 'node:child_process';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
+import { median } from './median.mjs';
 import { proxyArgs, slowProxy } from './slow-proxy.mjs';
 import { homeProbe, logIn, slowPhonePage } from './speed.mjs';
 
@@ -18,7 +19,6 @@ const BUDGETS = { grid: 3.2, balance: 3, hanging: 3000 };
 // Past this, a start that waits for its page is taken as stuck.
 const STUCK_MS = 20_000;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const OPERATORS = /get_operators\.php/;
 const BALANCE = /ace_msg=[^&]*%20BAL/;
 
@@ -147,14 +147,7 @@ function timelineText(requests) {
 export async function warmStarts(origin, runs = RUNS, hangingRuns = HANGING_RUNS) {
   const proxy = slowProxy(0);
   const port = await proxy.start();
-  const executablePath = execSync('command -v chromium', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', ...proxyArgs(port)],
-  });
+  const browser = await launchChromium(proxyArgs(port));
   try {
     const answered = [];
     for (let run = 0; run < runs; run += 1) answered.push(await start(browser, origin, proxy));
