@@ -3,7 +3,7 @@ import { KIT } from '../platform/ui/kit-texts';
 import type { App } from '../shell/app-shell';
 import { fill } from '../locale/fill';
 import './money-failure.css';
-import { askNotice } from './notice';
+import { askNotice } from '../platform/ui/notice';
 import { attemptWords, lookAt, type Attempt, type Doubt, type Lookout } from './repeat-guard';
 import { SHARED } from './texts';
 

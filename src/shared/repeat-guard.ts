@@ -1,11 +1,12 @@
 import { el } from '../platform/ui/el';
 import type { Outcome } from '../service/command-reply';
+import { isRecord } from '../service/json-record';
 import type { App, PageName } from '../shell/app-shell';
 import './repeat-guard.css';
 import { SHARED } from './texts';
 import { fill } from '../locale/fill';
 import { countText } from '../locale/formats';
-import { askNotice } from './notice';
+import { askNotice } from '../platform/ui/notice';
 
 /** A top-up, transfer or fund request as the member asked for it: to whom, and how much. */
 export interface Attempt {
@@ -36,10 +37,7 @@ export const CONTINUE = SHARED.continue;
 const numberSlot = (app: App) => app.memory.slot('report-number', '');
 
 const isNote = (value: unknown): value is Note =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as Partial<Note>).digest === 'string' &&
-  typeof (value as Partial<Note>).at === 'number';
+  isRecord(value) && typeof value['digest'] === 'string' && typeof value['at'] === 'number';
 
 // Kind, member, target and amount, under the platform's key: the store never holds them.
 const digestOf = (app: App, attempt: Attempt): Promise<string | null> =>

@@ -1,7 +1,7 @@
 import './app-dialog.css';
 import { el } from './el';
 import type { Summary } from './feedback';
-import { answerModal, showModal } from './modal';
+import { askNotice } from './notice';
 import { KIT } from './kit-texts';
 import { isFigure } from './figure';
 
@@ -10,15 +10,13 @@ export interface AppDialogs {
   readonly confirm: (message: string, summary?: Summary, note?: string) => Promise<boolean>;
 }
 
-let nextId = 0;
-
 // A line without a value (a receiver typed by hand has no name) is left out.
-function summaryBlock(id: string, summary: Summary): HTMLElement | null {
+function summaryBlock(summary: Summary): HTMLElement | null {
   const lines = summary.filter(([, value]) => value !== '');
   if (lines.length === 0) return null;
   return el(
     'dl',
-    { class: 'dialog-summary', id },
+    { class: 'dialog-summary' },
     ...lines.flatMap(([label, value]) => [
       el('dt', {}, label),
       el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
@@ -49,50 +47,28 @@ export function createAppDialogs(): AppDialogs {
   ): Promise<boolean> =>
     new Promise((resolve) => {
       enqueue(() => {
-        const id = `app-dialog-${String(++nextId)}`;
-        const button = (text: string, value: string): HTMLButtonElement =>
-          el(
-            'button',
-            { type: 'button', class: `dialog-${value}`, onclick: () => answerModal(dialog, value) },
-            text,
-          );
-        const ok = button(KIT.ok, 'ok');
-        const cancel = withCancel ? button(KIT.cancel, 'cancel') : null;
-        const details = summaryBlock(`${id}-summary`, summary);
+        const details = summaryBlock(summary);
         const noted =
-          note === undefined
-            ? null
-            : el('p', { class: 'dialog-note', id: `${id}-note`, dir: 'auto' }, note);
-        const dialog = el(
-          'dialog',
-          {
-            class: 'app-dialog',
-            'aria-labelledby': `${id}-title`,
-            'aria-describedby': [details?.id, noted?.id, `${id}-text`].filter(Boolean).join(' '),
-          },
-          el('h2', { class: 'dialog-title', id: `${id}-title` }, KIT.appName),
-          details,
-          noted,
-          el('p', { class: 'dialog-text', id: `${id}-text`, dir: 'auto' }, message),
-          el('div', { class: 'dialog-buttons' }, cancel, ok),
-        );
+          note === undefined ? null : el('p', { class: 'dialog-note', dir: 'auto' }, note);
         // A question starts on Cancel: a second Enter from the form behind must not answer OK.
-        showModal(dialog, {
-          transient: true,
-          settles: true,
-          onShown: () => (cancel ?? ok).focus(),
-          onClosed(answer) {
-            resolve(answer === 'ok');
-            showNext();
-          },
+        void askNotice({
+          className: 'app-dialog',
+          buttonClass: 'dialog',
+          heading: el('h2', { class: 'dialog-title' }, KIT.appName),
+          lines: [details, noted, el('p', { class: 'dialog-text', dir: 'auto' }, message)].filter(
+            (line) => line !== null,
+          ),
+          choices: [...(withCancel ? ([['cancel', KIT.cancel]] as const) : []), ['ok', KIT.ok]],
+          focus: withCancel ? 'cancel' : 'ok',
+        }).then((answer) => {
+          resolve(answer === 'ok');
+          showNext();
         });
       });
     });
 
   return {
-    dialog: async (message) => {
-      await ask(message, false);
-    },
+    dialog: (message) => ask(message, false).then(() => undefined),
     confirm: (message, summary, note) => ask(message, true, summary, note),
   };
 }

@@ -1,7 +1,7 @@
 import { el } from '../../platform/ui/el';
 import type { App } from '../../shell/app-shell';
 import { fill } from '../../locale/fill';
-import { askNotice } from '../../shared/notice';
+import { askNotice } from '../../platform/ui/notice';
 import { agoText } from '../../shared/repeat-guard';
 import { SHARED } from '../../shared/texts';
 import { RECHARGE } from './texts';

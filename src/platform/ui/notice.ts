@@ -1,5 +1,5 @@
-import { el } from '../platform/ui/el';
-import { answerModal, showModal } from '../platform/ui/modal';
+import { el } from './el';
+import { answerModal, showModal } from './modal';
 
 /** A modal of the app's own words, with one button for each way on. */
 export interface Notice {
@@ -19,8 +19,6 @@ let nextId = 0;
 /** Resolves with the value of the choice taken; '' when it is closed otherwise (Escape, back). */
 export function askNotice(notice: Notice): Promise<string> {
   const id = `notice-${String(++nextId)}`;
-  notice.heading.id = `${id}-title`;
-  notice.lines.forEach((line, at) => (line.id = `${id}-${String(at)}`));
   return new Promise((resolve) => {
     const buttons = notice.choices.map(([value, label]) =>
       el(
@@ -37,8 +35,10 @@ export function askNotice(notice: Notice): Promise<string> {
       'dialog',
       {
         class: notice.className,
-        'aria-labelledby': notice.heading.id,
-        'aria-describedby': notice.lines.map((line) => line.id).join(' '),
+        'aria-labelledby': (notice.heading.id = `${id}-title`),
+        'aria-describedby': notice.lines
+          .map((line, at) => (line.id = `${id}-${String(at)}`))
+          .join(' '),
       },
       notice.heading,
       ...notice.lines,
