@@ -4,7 +4,7 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
-import { keepNationalNumber } from '../../shared/national-number';
+import { keepNationalNumber, nationalDigits } from '../../shared/national-number';
 import type { Credentials } from '../../service/command-channel';
 import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
@@ -196,7 +196,7 @@ export const mobileRecharge: ScreenDefinition = {
     const { mobile: givenNumber, amount: givenAmount } = screen.params;
     if (givenAmount !== undefined) amount.value = givenAmount;
     if (givenNumber !== undefined) {
-      mobile.value = givenNumber.replace(/\D/g, '').slice(-SETTINGS.MOBILE_LENGTH);
+      mobile.value = nationalDigits(givenNumber);
       lookUp();
     }
     bindFormRules(
