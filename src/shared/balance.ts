@@ -29,6 +29,19 @@ export interface BalanceView {
 /** The member keeps the balance out of sight: every place that shows it masks it. */
 export const balanceHidden = (app: App): boolean => app.store.readPlain(BALANCE_HIDDEN_KEY) === '1';
 
+/** The fragment's place, and the mask laid over it while the balance is hidden. */
+export const balanceCover = (area: HTMLElement): HTMLElement =>
+  el(
+    'div',
+    { class: 'balance-cover' },
+    area,
+    el(
+      'span',
+      { class: 'balance-mask' },
+      el('span', { class: 'visually-hidden' }, SHARED.balanceHidden),
+    ),
+  );
+
 function applyPrivacy(view: HTMLElement, hidden: boolean): void {
   view.toggleAttribute('data-private', hidden);
   const toggle = view.querySelector('.balance-privacy');
@@ -50,22 +63,7 @@ export function balanceView(app: App, areaClass: string): BalanceView {
     title: HIDE_BALANCE,
     'aria-label': HIDE_BALANCE,
   });
-  const element = el(
-    'div',
-    { class: 'balance-view' },
-    toggle,
-    el(
-      'div',
-      { class: 'balance-cover' },
-      area,
-      el(
-        'span',
-        { class: 'balance-mask' },
-        el('span', { class: 'visually-hidden' }, SHARED.balanceHidden),
-      ),
-    ),
-    readAt,
-  );
+  const element = el('div', { class: 'balance-view' }, toggle, balanceCover(area), readAt);
   toggle.addEventListener('click', () => {
     const hidden = !balanceHidden(app);
     if (hidden) app.store.writePlain(BALANCE_HIDDEN_KEY, '1');

@@ -1,7 +1,6 @@
 import { el } from '../../platform/ui/el';
 import type { App } from '../../shell/app-shell';
-import { balanceHidden, type BalanceView } from '../../shared/balance';
-import { SHARED } from '../../shared/texts';
+import { balanceCover, balanceHidden, type BalanceView } from '../../shared/balance';
 import { RECHARGE } from './texts';
 
 /** What home showed: the sanitised nodes themselves (the markup is never parsed twice), and when. */
@@ -34,16 +33,7 @@ export function lastBalance(app: App): HTMLElement | null {
     el(
       'div',
       { class: 'balance-view', 'data-private': balanceHidden(app) },
-      el(
-        'div',
-        { class: 'balance-cover' },
-        el('div', { class: 'last-balance-value' }, ...copies(shown.nodes)),
-        el(
-          'span',
-          { class: 'balance-mask' },
-          el('span', { class: 'visually-hidden' }, SHARED.balanceHidden),
-        ),
-      ),
+      balanceCover(el('div', { class: 'last-balance-value' }, ...copies(shown.nodes))),
       shown.readAt.cloneNode(true),
     ),
   );
