@@ -2,7 +2,7 @@ import { el } from '../platform/ui/el';
 import type { Feedback, Summary } from '../platform/ui/feedback';
 import { icon } from '../platform/ui/icons';
 import { answerModal, showModal } from '../platform/ui/modal';
-import { isFigure } from '../platform/ui/figure';
+import { summaryItems } from '../platform/ui/figure';
 import { copyText, printPage, textSharer } from '../platform/share';
 import './receipt.css';
 import { SHARED } from './texts';
@@ -87,14 +87,7 @@ export function showReceipt(feedback: Feedback, receipt: Receipt): HTMLDialogEle
     'dialog',
     { class: 'receipt', 'aria-labelledby': id },
     el('div', { class: 'receipt-head' }, receipt.accepted === true ? successMark() : null, heading),
-    el(
-      'dl',
-      { class: 'receipt-lines' },
-      ...shownLines(receipt).flatMap(([label, value]) => [
-        el('dt', {}, label),
-        el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
-      ]),
-    ),
+    el('dl', { class: 'receipt-lines' }, ...summaryItems(shownLines(receipt))),
     receipt.message === undefined || receipt.message === ''
       ? null
       : el('p', { class: 'receipt-message', dir: 'auto' }, receipt.message),

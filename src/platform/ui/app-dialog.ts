@@ -3,7 +3,7 @@ import { el } from './el';
 import type { Summary } from './feedback';
 import { askNotice } from './notice';
 import { KIT } from './kit-texts';
-import { isFigure } from './figure';
+import { summaryItems } from './figure';
 
 export interface AppDialogs {
   readonly dialog: (message: string) => Promise<void>;
@@ -14,14 +14,7 @@ export interface AppDialogs {
 function summaryBlock(summary: Summary): HTMLElement | null {
   const lines = summary.filter(([, value]) => value !== '');
   if (lines.length === 0) return null;
-  return el(
-    'dl',
-    { class: 'dialog-summary' },
-    ...lines.flatMap(([label, value]) => [
-      el('dt', {}, label),
-      el('dd', { dir: 'auto', class: isFigure(value) ? 'figure' : null }, value),
-    ]),
-  );
+  return el('dl', { class: 'dialog-summary' }, ...summaryItems(lines));
 }
 
 /** The app's own modals, titled "Kelvari", shown one at a time in the order asked for. */
