@@ -234,3 +234,20 @@ test('the form shows home’s balance, masked while hidden, marks a looked-up op
   await expect(top(page).locator('.last-balance')).toContainText('AFN 470.00');
   await expect(chips).toHaveCount(0);
 });
+
+test('a number pasted into the customer form keeps its national digits, as the top-up’s does', async ({
+  page,
+}) => {
+  await toHome(page);
+  await top(page).locator('button.operator-tile').filter({ hasText: 'Arya Mobile' }).click();
+  await top(page).getByRole('button', { name: 'Save customer' }).click();
+  await onPage(page, 'customer');
+  const mobile = field(page, 'mobile');
+  // Text that arrives whole, past the field's nine digits: its end is the national number.
+  await mobile.focus();
+  await page.keyboard.insertText('+93 70 123 4567');
+  await expect(mobile).toHaveValue('701234567');
+  await expect(page.locator('.notification-text')).toHaveText(
+    'Only the last 9 digits of the pasted number were kept.',
+  );
+});

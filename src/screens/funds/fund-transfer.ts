@@ -7,7 +7,7 @@ import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { checkInt } from '../../shared/check-int';
 import { oneWord } from '../../shared/command-value-rules';
-import { keepNationalNumber } from '../../shared/national-number';
+import { mobileNumberField } from '../../shared/national-number';
 import { SETTINGS } from '../../shell/settings';
 import { memberOpening } from '../../shared/opening-check';
 import { sendAndGiveWay } from '../../shared/send-and-give-way';
@@ -72,9 +72,8 @@ export const fundTransfer: ScreenDefinition = {
       rank.value = found.rank_name;
     });
 
-    checkInt(mobile, (change) => {
+    mobileNumberField(app.feedback, mobile, () => {
       const length = SETTINGS.MOBILE_LENGTH;
-      if (change === 'whole') keepNationalNumber(app.feedback, mobile);
       if (mobile.value.length > length) {
         mobile.value = mobile.value.slice(0, -1);
         app.feedback.notify(fill(FUNDS.mobileLength, { length: countText(length) }), 1500);

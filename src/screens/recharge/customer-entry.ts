@@ -5,9 +5,8 @@ import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { ScreenDefinition } from '../../shell/app-shell';
 import { SETTINGS } from '../../shell/settings';
-import { checkInt } from '../../shared/check-int';
 import { holdWhile } from '../../shared/hold-while';
-import { keepNationalNumber } from '../../shared/national-number';
+import { mobileNumberField } from '../../shared/national-number';
 import { memberPresent } from '../../shared/opening-check';
 import type { Customer, CustomerFields } from './book-store';
 import { bookOf, reportRefused } from './book-access';
@@ -52,9 +51,7 @@ export const customerEntry: ScreenDefinition = {
       navbar({ title, back: true }),
       el('div', { class: 'page-content' }, form),
     );
-    checkInt(mobile, (change) => {
-      if (change === 'whole') keepNationalNumber(app.feedback, mobile);
-    });
+    mobileNumberField(app.feedback, mobile);
     if (!memberPresent(app)) return;
     const book = bookOf(app);
     if (book === null) return;

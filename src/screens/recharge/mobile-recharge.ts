@@ -3,8 +3,7 @@ import { field } from '../../platform/ui/field';
 import { bindFormRules, required } from '../../platform/ui/form-rules';
 import { navbar } from '../../platform/ui/navbar';
 import type { App, ScreenDefinition, ScreenInstance } from '../../shell/app-shell';
-import { checkInt } from '../../shared/check-int';
-import { keepNationalNumber, nationalDigits } from '../../shared/national-number';
+import { mobileNumberField, nationalDigits } from '../../shared/national-number';
 import type { Credentials } from '../../service/command-channel';
 import { sendAndGiveWay, type Sent } from '../../shared/send-and-give-way';
 import { passRepeatGuard, sendNoted, type Attempt } from '../../shared/repeat-guard';
@@ -182,14 +181,7 @@ export const mobileRecharge: ScreenDefinition = {
       },
     });
     chips.showFor(operatorId);
-    checkInt(
-      mobile,
-      (change) => {
-        if (change === 'whole') keepNationalNumber(app.feedback, mobile);
-        lookUp();
-      },
-      { pastMaxLength: true },
-    );
+    mobileNumberField(app.feedback, mobile, lookUp);
     const helpers = numberHelpers(app, mobile, lookUp);
     if (helpers !== null) mobileField.after(helpers);
     // Opened from a saved customer or a receipt: filled as if typed, so the lookup runs too.
